@@ -1,0 +1,28 @@
+// Flat config: Expo's rules, Prettier owns formatting, and views stay away from services.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+  },
+  {
+    files: ['src/views/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/*', '**/platform/*', '**/platform/**'],
+              message: 'Views lay out what their view model holds; go through the view model.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+/** What the system back action does while a route is on top. */
+export type BackPolicy =
+  | { readonly kind: 'pop' }
+  | { readonly kind: 'refuse' }
+  | { readonly kind: 'handler'; readonly onBack: () => void };
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteOptions {
+  readonly kind?: RouteKind;
+  readonly back?: BackPolicy;
+  /** Dialogs only: whether a tap on the backdrop closes the dialog. */
+  readonly dismissible?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly back: BackPolicy;
+  readonly dismissible: boolean;
+  readonly render: () => ReactNode;
+}
+
+/** Told of every push and pop; the overlay host closes loading overlays through this. */
+export interface RouteObserver {
+  didPush(route: Route): void;
+  didPop(route: Route): void;
+}
