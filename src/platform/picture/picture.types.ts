@@ -4,3 +4,12 @@ export interface DecodedPicture {
   readonly width: number;
   readonly height: number;
 }
+
+/**
+ * Turns the bytes of a reply body into a picture; rejects when they are not one.
+ * `contentType` is the reply's media type, used only when the bytes do not say what they are.
+ */
+export type DecodePicture = (
+  bytes: Uint8Array<ArrayBuffer>,
+  contentType: string | null,
+) => Promise<DecodedPicture>;

@@ -1,0 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
+// app itself); the demo content server on this machine is the default.
+const config: ExpoConfig = {
+  name: 'Tavo',
+  slug: 'tavo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#444444',
+  androidStatusBar: { translucent: true, backgroundColor: '#FFFFFF00', barStyle: 'dark-content' },
+  ios: { supportsTablet: false, requireFullScreen: true },
+  android: { package: 'it.passilenti.tavocitta' },
+  web: { name: 'Tavo', shortName: 'Tavo', bundler: 'metro', output: 'single', themeColor: '#00B3B9' },
+  plugins: ['expo-font', 'expo-localization', 'expo-location', 'expo-screen-orientation'],
+};
+
+export default config;

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+
+import { openHome, sawText, watchForText } from './fixtures';
+
+test.describe('language of the catalogue', () => {
+  test.describe('on an Italian browser', () => {
+    test.use({ locale: 'it-IT' });
+
+    test('home texts start English and turn Italian shortly after', async ({ page }) => {
+      await watchForText(page, 'Follow the Itineraries');
+      await openHome(page);
+      await expect(page.getByText('SEGUI GLI ITINERARI')).toBeVisible();
+      await expect(page.getByText('luoghi e storie Tavoria', { exact: true })).toBeVisible();
+      expect(await sawText(page, 'Follow the Itineraries')).toBe(true);
+      await expect(page.getByTestId('home-entry-stories')).toContainText('LE STORIE');
+    });
+  });
+
+  for (const locale of ['en-US', 'fr-FR']) {
+    test.describe(`on a ${locale} browser`, () => {
+      test.use({ locale });
+
+      test('home texts stay English', async ({ page }) => {
+        await openHome(page);
+        await page.waitForTimeout(500);
+        await expect(page.getByText('Follow the Itineraries', { exact: false })).toBeVisible();
+        await expect(page.getByText('Tavoria places and stories', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('home-entry-stories')).toContainText(/the stories/i);
+      });
+    });
+  }
+});
+
+test.describe('system back on the home screen', () => {
+  test('opens the exit dialog, and Cancel closes only the dialog', async ({ page }) => {
+    await openHome(page);
+    await page.goBack();
+    const dialog = page.getByTestId('exit-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Warning !');
+    await expect(dialog).toContainText('Do you want to exit?');
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Exit' })).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+
+    // The home screen still catches the next back.
+    await page.goBack();
+    await expect(page.getByTestId('exit-dialog')).toBeVisible();
+  });
+
+  test('a second back closes the dialog and leaves home in place', async ({ page }) => {
+    await openHome(page);
+    await page.goBack();
+    await expect(page.getByTestId('exit-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('exit-dialog')).toBeHidden();
+    await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_BASE_URL!).origin);
+  });
+});
+
+test('the page is titled Tavo and starts even though the browser refuses the portrait lock', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page).toHaveTitle('Tavo');
+});

@@ -1,0 +1,84 @@
+// Browser tests: build the web app against a demo content server on a free port, serve the build,
+// and run Playwright with the machine's own Chromium (it never downloads a browser).
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { findChrome } from './find_chrome.mjs';
+import { serveDist } from './serve_dist.mjs';
+
+const chrome = findChrome();
+if (!chrome) {
+  const message = [
+    'Browser tests skipped: no Chromium or Chrome found (on PATH, or at CHROME_PATH).',
+    'Install one, for instance on Debian or Ubuntu: sudo apt-get install -y chromium',
+  ].join('\n');
+  if (process.env.REQUIRE_E2E === '1') {
+    console.error(message);
+    process.exit(1);
+  }
+  console.log(message);
+  process.exit(0);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, tries = 150) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok || res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Nothing answered at ${url}`);
+}
+
+const contentPort = await freePort();
+const webPort = await freePort();
+const contentOrigin = `http://127.0.0.1:${contentPort}`;
+const outDir = 'dist-e2e';
+
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin },
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const content = spawn('npx', ['tsx', 'content-server/src/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, PORT: String(contentPort), HOST: '127.0.0.1' },
+});
+const web = await serveDist(outDir, webPort);
+let code = 1;
+try {
+  await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
+  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROME_PATH: chrome,
+      E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
+      E2E_CONTENT_ORIGIN: contentOrigin,
+    },
+  });
+  code = run.status ?? 1;
+} finally {
+  content.kill('SIGTERM');
+  web.close();
+}
+process.exit(code);

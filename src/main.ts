@@ -1,0 +1,17 @@
+import { getContentOrigin } from './services/content_origin';
+import { setupLocator } from './locator';
+import { lockPortraitUp } from './platform/orientation/orientation';
+import { applyStatusBarStyle } from './utils/status_bar';
+
+/**
+ * Start-up: the registry, the system chrome, and the portrait lock. The root is shown once the
+ * orientation request has completed (see the start-up gate in index.ts).
+ */
+export function main(): Promise<void> {
+  setupLocator();
+  // Read once, so a content origin that is not allowed is reported at start rather than on the
+  // first request.
+  getContentOrigin();
+  applyStatusBarStyle();
+  return lockPortraitUp();
+}

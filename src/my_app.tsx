@@ -1,0 +1,74 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
+import { locator } from './locator';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import { LanguageChangeProvider } from './services/language_change_provider';
+import { NavigationService } from './services/navigation_service';
+import { setDocumentTitle } from './platform/document_title/document_title';
+import { appTitle } from './theme';
+import { OverlayHost, overlayRouteObserver } from './utils/feedback';
+import { appFonts } from './utils/fonts';
+import { AppScopeContext } from './view_models/view_context';
+import { MainView } from './views/main_view';
+
+const delegate = new AppLocalizationDelegate();
+
+/**
+ * The root: its own locale holder, the catalogue loaded for that locale, the one navigator with
+ * the home screen at the bottom, and the overlay host above every page.
+ */
+export function MyApp() {
+  const providerRef = useRef<LanguageChangeProvider | null>(null);
+  if (!providerRef.current) providerRef.current = new LanguageChangeProvider();
+  const provider = providerRef.current;
+
+  const locale = useSyncExternalStore(
+    (listener) => {
+      provider.addListener(listener);
+      return () => provider.removeListener(listener);
+    },
+    () => provider.currentLocale,
+  );
+
+  const [catalogue, setCatalogue] = useState<{ s: S } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const resolved = resolveAppLocale({ languageCode: locale.languageCode });
+    void delegate.load(resolved).then((s) => {
+      if (live) setCatalogue({ s });
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const navigator = locator.get(NavigationService).navigatorKey.current;
+
+  useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
+  useEffect(() => setDocumentTitle(appTitle), []);
+  if (navigator.stack.length === 0) navigator.push(() => <MainView />);
+
+  // The root's holder lives as long as the root.
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  if (!catalogue || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  return (
+    <SafeAreaProvider>
+      <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
+        <View style={styles.root}>
+          <NavigatorView navigator={navigator} />
+          <OverlayHost />
+        </View>
+      </AppScopeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#444444', overflow: 'hidden' },
+});

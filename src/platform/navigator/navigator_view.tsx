@@ -1,0 +1,91 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { NavigatorController } from './navigator_controller';
+import type { BackPolicy, Route } from './navigator.types';
+import { connectSystemBack } from './system_back';
+
+export interface RouteScope {
+  readonly navigator: NavigatorController;
+  readonly route: Route;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator and route around a view; every screen lies inside one. */
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('This view is not inside the app navigator');
+  return scope;
+}
+
+export function useOptionalRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+/** Sets what the system back does while this view's route is on top. */
+export function useBackPolicy(policy: BackPolicy): void {
+  const { navigator, route } = useRouteScope();
+  useLayoutEffect(() => {
+    navigator.setBackOverride(route, policy);
+    return () => navigator.setBackOverride(route, undefined);
+  }, [navigator, route, policy]);
+}
+
+interface NavigatorViewProps {
+  readonly navigator: NavigatorController;
+}
+
+/**
+ * Draws the stack: every route stays mounted so pages below keep their state; pages covered by
+ * another page are hidden, a page under a dialog stays visible behind the dialog's backdrop.
+ */
+export function NavigatorView({ navigator }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+  useEffect(() => connectSystemBack(navigator), [navigator]);
+
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <View style={styles.fill}>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
+          {route.kind === 'page' ? (
+            <View style={[styles.fill, index < topPage && styles.hidden]}>{route.render()}</View>
+          ) : (
+            <DialogFrame navigator={navigator} route={route} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </View>
+  );
+}
+
+function DialogFrame({ navigator, route }: { navigator: NavigatorController; route: Route }) {
+  return (
+    <View style={[styles.fill, styles.dialogLayer]}>
+      <Pressable
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => {
+          if (route.dismissible) navigator.remove(route);
+        }}
+      />
+      <View style={styles.dialogBox}>{route.render()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  dialogLayer: { alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogBox: { maxWidth: '86%', minWidth: 280 },
+});

@@ -1,0 +1,38 @@
+import { Observable } from '../utils/observable';
+
+/** A locale made of a language code alone, such as "en" or "it". */
+export interface LanguageLocale {
+  readonly languageCode: string;
+}
+
+/** The locale the app is shown in; the root rebuilds its shell on every change. */
+export class LanguageChangeProvider extends Observable {
+  currentLocale: LanguageLocale = { languageCode: 'en' };
+
+  changeLocale(languageCode: string): void {
+    this.currentLocale = { languageCode };
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Whether content records show their English text. Set once per process by the device-language
+ * step; read at the moment a text is taken.
+ */
+export let isEnglish = false;
+
+export function setIsEnglish(value: boolean): void {
+  isEnglish = value;
+}
+
+/**
+ * Turns the platform's locale name (it_IT, en, fr_FR) into the app's language: the language part
+ * picks the catalogue through the provider, and only exactly "en" picks English content.
+ * Returns the language code.
+ */
+export function applyDeviceLanguage(localeName: string, provider: LanguageChangeProvider): string {
+  const languageCode = localeName.split('_')[0];
+  setIsEnglish(languageCode === 'en');
+  provider.changeLocale(languageCode);
+  return languageCode;
+}

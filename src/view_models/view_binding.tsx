@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { BaseViewModel } from './base_view_model';
+import { useViewContext, type ViewContext } from './view_context';
+
+interface Holder<VM> {
+  readonly viewModel: VM;
+  version: number;
+  ready: boolean;
+  pendingDispose?: ReturnType<typeof setTimeout>;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getVersion: () => number;
+}
+
+function makeHolder<VM extends BaseViewModel>(viewModel: VM): Holder<VM> {
+  const holder: Holder<VM> = {
+    viewModel,
+    version: 0,
+    ready: false,
+    subscribe(listener) {
+      const onChange = () => {
+        holder.version += 1;
+        listener();
+      };
+      viewModel.addListener(onChange);
+      return () => viewModel.removeListener(onChange);
+    },
+    getVersion: () => holder.version,
+  };
+  return holder;
+}
+
+/**
+ * Binds a screen to its view model: made once on first mount, `ready` run once before the first
+ * paint, a re-render on each change announcement, disposal when the screen is removed. StrictMode's
+ * rehearsal unmount is told apart from a real one by deferring the disposal a tick.
+ */
+export function useViewModel<VM extends BaseViewModel>(
+  make: () => VM,
+  ready: (viewModel: VM, context: ViewContext) => void,
+): { viewModel: VM; context: ViewContext } {
+  const context = useViewContext();
+  const holderRef = useRef<Holder<VM> | null>(null);
+  if (!holderRef.current) holderRef.current = makeHolder(make());
+  const holder = holderRef.current;
+
+  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+
+  useLayoutEffect(() => {
+    if (holder.ready) return;
+    holder.ready = true;
+    ready(holder.viewModel, context);
+    // Only the first mount runs it; the inputs are read then, as the screen was opened with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+
+  useEffect(() => {
+    if (holder.pendingDispose !== undefined) {
+      clearTimeout(holder.pendingDispose);
+      holder.pendingDispose = undefined;
+    }
+    return () => {
+      holder.pendingDispose = setTimeout(() => holder.viewModel.dispose(), 0);
+    };
+  }, [holder]);
+
+  return { viewModel: holder.viewModel, context };
+}
+
+interface ViewModelBuilderProps<VM extends BaseViewModel> {
+  readonly viewModelBuilder: () => VM;
+  readonly onViewModelReady: (viewModel: VM, context: ViewContext) => void;
+  readonly builder: (context: ViewContext, viewModel: VM) => ReactNode;
+}
+
+/** The component form of the binding, for screens written as a build function. */
+export function ViewModelBuilder<VM extends BaseViewModel>({
+  viewModelBuilder,
+  onViewModelReady,
+  builder,
+}: ViewModelBuilderProps<VM>) {
+  const { viewModel, context } = useViewModel(viewModelBuilder, onViewModelReady);
+  return <>{builder(context, viewModel)}</>;
+}

@@ -1,0 +1,58 @@
+import { createContext, useContext, useRef } from 'react';
+
+import type { S } from '../generated/l10n';
+import type { NavigatorController } from '../platform/navigator/navigator_controller';
+import type { Route } from '../platform/navigator/navigator.types';
+import { useRouteScope } from '../platform/navigator/navigator_view';
+import type { LanguageChangeProvider } from '../services/language_change_provider';
+
+/** What the root hands to every view below it. */
+export interface AppScope {
+  readonly s: S;
+  readonly languageChangeProvider: LanguageChangeProvider;
+}
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+
+/**
+ * What a view model may use of its screen. Its getters always read the current values, so a view
+ * model that keeps it sees the catalogue of the language shown now.
+ */
+export interface ViewContext {
+  readonly navigator: NavigatorController;
+  readonly route: Route;
+  readonly s: S;
+  readonly languageChangeProvider: LanguageChangeProvider;
+}
+
+export function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('This view is not inside the app root');
+  return scope;
+}
+
+export function useViewContext(): ViewContext {
+  const routeScope = useRouteScope();
+  const appScope = useAppScope();
+  const current = useRef({ routeScope, appScope });
+  current.current = { routeScope, appScope };
+  const context = useRef<ViewContext | null>(null);
+  if (!context.current) {
+    const read = current;
+    context.current = {
+      get navigator() {
+        return read.current.routeScope.navigator;
+      },
+      get route() {
+        return read.current.routeScope.route;
+      },
+      get s() {
+        return read.current.appScope.s;
+      },
+      get languageChangeProvider() {
+        return read.current.appScope.languageChangeProvider;
+      },
+    };
+  }
+  return context.current;
+}
