@@ -12,7 +12,13 @@ const config: ExpoConfig = {
   androidStatusBar: { translucent: true, backgroundColor: '#FFFFFF00', barStyle: 'dark-content' },
   ios: { supportsTablet: false, requireFullScreen: true },
   android: { package: 'it.passilenti.tavocitta' },
-  web: { name: 'Tavo', shortName: 'Tavo', bundler: 'metro', output: 'single', themeColor: '#00B3B9' },
+  web: {
+    name: 'Tavo',
+    shortName: 'Tavo',
+    bundler: 'metro',
+    output: 'single',
+    themeColor: '#00B3B9',
+  },
   plugins: ['expo-font', 'expo-localization', 'expo-location', 'expo-screen-orientation'],
 };
 

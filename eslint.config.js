@@ -17,7 +17,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/services/*', '**/platform/*', '**/platform/**'],
+              // The navigator is the app's own mechanism, not a host adapter: views may use it.
+              regex: '(^|/)(services|platform)/(?!navigator/)',
               message: 'Views lay out what their view model holds; go through the view model.',
             },
           ],

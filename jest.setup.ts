@@ -1,4 +1,5 @@
 // AsyncStorage ships an in-memory mock for tests; the real module needs a native side.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

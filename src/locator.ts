@@ -5,7 +5,6 @@ import { NetworkService } from './services/network_service';
 import { SharedService } from './services/shared_service';
 
 // Keys are the service classes themselves, so a lookup is typed by what it returns.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 interface Entry<T> {

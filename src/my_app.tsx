@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,9 +22,8 @@ const delegate = new AppLocalizationDelegate();
  * the home screen at the bottom, and the overlay host above every page.
  */
 export function MyApp() {
-  const providerRef = useRef<LanguageChangeProvider | null>(null);
-  if (!providerRef.current) providerRef.current = new LanguageChangeProvider();
-  const provider = providerRef.current;
+  // State, not a ref: a second holder made by StrictMode's rehearsal is simply dropped.
+  const [provider] = useState(() => new LanguageChangeProvider());
 
   const locale = useSyncExternalStore(
     (listener) => {

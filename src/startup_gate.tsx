@@ -16,7 +16,8 @@ export function StartupGate() {
     started ??= main();
     started.then(
       () => setState('ready'),
-      (error: unknown) => setState({ error: String(error instanceof Error ? error.message : error) }),
+      (error: unknown) =>
+        setState({ error: String(error instanceof Error ? error.message : error) }),
     );
   }, []);
   if (state === 'ready') return <MyApp />;

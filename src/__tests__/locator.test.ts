@@ -31,15 +31,18 @@ describe('ServiceLocator', () => {
 describe('setupLocator', () => {
   beforeEach(() => locator.reset());
 
-  it.each([CommonService, NetworkService, SharedService, NavigationService, LanguageChangeProvider])(
-    'registers %p as a lazy singleton',
-    (type) => {
-      setupLocator();
-      const first = locator.get(type as never);
-      expect(first).toBeInstanceOf(type);
-      expect(locator.get(type as never)).toBe(first);
-    },
-  );
+  it.each([
+    CommonService,
+    NetworkService,
+    SharedService,
+    NavigationService,
+    LanguageChangeProvider,
+  ])('registers %p as a lazy singleton', (type) => {
+    setupLocator();
+    const first = locator.get(type as never);
+    expect(first).toBeInstanceOf(type);
+    expect(locator.get(type as never)).toBe(first);
+  });
 
   it('keeps a fake registered before it', () => {
     const fake = new SharedService();

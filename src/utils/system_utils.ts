@@ -11,6 +11,11 @@ export function finishView(context: HasNavigator): void {
   else exitApp();
 }
 
+/** Leaves the app where the platform allows it (Android, iOS); elsewhere nothing happens. */
+export function leaveApp(): void {
+  exitApp();
+}
+
 /** Pops the top route when there is one above the home screen; otherwise does nothing. */
 export function popIfPossible(context: HasNavigator): void {
   context.navigator.maybePop();

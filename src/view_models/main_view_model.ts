@@ -45,7 +45,10 @@ export class MainViewModel extends BaseViewModel {
       console.log(String(error));
     }
     this.delay(100, () => {
-      this.languageCode = applyDeviceLanguage(this.readLocaleName(), context.languageChangeProvider);
+      this.languageCode = applyDeviceLanguage(
+        this.readLocaleName(),
+        context.languageChangeProvider,
+      );
       this.notifyListeners();
     });
   }

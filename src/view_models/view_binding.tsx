@@ -1,3 +1,6 @@
+/* eslint-disable react-hooks/refs --
+ * StrictMode calls state initialisers twice; a ref filled on first render is what makes exactly
+ * one view model per screen, and it never changes afterwards. */
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { BaseViewModel } from './base_view_model';
@@ -41,7 +44,7 @@ export function useViewModel<VM extends BaseViewModel>(
 ): { viewModel: VM; context: ViewContext } {
   const context = useViewContext();
   const holderRef = useRef<Holder<VM> | null>(null);
-  if (!holderRef.current) holderRef.current = makeHolder(make());
+  if (holderRef.current == null) holderRef.current = makeHolder(make());
   const holder = holderRef.current;
 
   useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);

@@ -1,3 +1,6 @@
+/* eslint-disable react-hooks/refs --
+ * The context object is made once per screen and its getters read the latest scope, so a view
+ * model holding it never sees a stale catalogue. */
 import { createContext, useContext, useRef } from 'react';
 
 import type { S } from '../generated/l10n';

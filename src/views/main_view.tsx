@@ -109,7 +109,9 @@ export function MainView() {
     <View style={styles.fill}>
       <BackgroudDarkView />
 
-      <View style={[styles.strip, { left: -0.08 * W, top: 0.8 * W, transform: [{ rotate: '45deg' }] }]}>
+      <View
+        style={[styles.strip, { left: -0.08 * W, top: 0.8 * W, transform: [{ rotate: '45deg' }] }]}
+      >
         {textView(StringUtils.txtHomeDescription(context), 13, { textColor: 'white', maxLine: 5 })}
       </View>
 

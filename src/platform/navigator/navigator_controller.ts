@@ -47,8 +47,9 @@ export class NavigatorController {
         settle: resolve as (value: unknown) => void,
       };
       this.routes = [...this.routes, route];
-      this.emit();
+      // Observers first: the overlay host closes loading overlays before the new screen opens its own.
       for (const observer of [...this.observers]) observer.didPush(route);
+      this.emit();
     });
   }
 
@@ -61,8 +62,8 @@ export class NavigatorController {
     if (!this.canPop()) return false;
     const route = this.routes[this.routes.length - 1];
     this.routes = this.routes.slice(0, -1);
-    this.emit();
     for (const observer of [...this.observers]) observer.didPop(route);
+    this.emit();
     route.settle(result);
     return true;
   }
@@ -80,8 +81,8 @@ export class NavigatorController {
     const index = this.routes.indexOf(route as MutableRoute);
     if (index <= 0) return;
     this.routes = this.routes.filter((r) => r !== route);
-    this.emit();
     for (const observer of [...this.observers]) observer.didPop(route);
+    this.emit();
     (route as MutableRoute).settle(result);
   }
 

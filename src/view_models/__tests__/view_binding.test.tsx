@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppLocalizationDelegate } from '../../generated/l10n';
@@ -43,7 +43,9 @@ function CounterView() {
     () => new CounterViewModel(),
     (vm, context) => vm.initialize(context),
   );
-  lastViewModel = viewModel;
+  useEffect(() => {
+    lastViewModel = viewModel;
+  });
   return (
     <Pressable testID="inc" onPress={() => viewModel.increment()}>
       <Text>{`count ${viewModel.count}`}</Text>

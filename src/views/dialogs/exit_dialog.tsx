@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { exitApp } from '../../platform/app_exit/app_exit';
 import { useRouteScope } from '../../platform/navigator/navigator_view';
 import { reapplyStatusBarStyle } from '../../utils/status_bar';
-import { popIfPossible } from '../../utils/system_utils';
+import { leaveApp, popIfPossible } from '../../utils/system_utils';
 import { useAppScope, type ViewContext } from '../../view_models/view_context';
 
 const BRAND = '#00B3B9';
@@ -33,7 +32,7 @@ export function ExitDialog() {
           style={styles.action}
           onPress={() => {
             popIfPossible({ navigator });
-            exitApp();
+            leaveApp();
           }}
         >
           <Text style={[styles.actionText, { color: BRAND }]}>{s.txtExit}</Text>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { textViewAntonio } from '../../utils/text_views';
@@ -14,7 +14,7 @@ interface HomeEntryProps {
 
 /** One home entry: a coloured label box over its picture, shrinking a little while pressed. */
 export function HomeEntry({ label, color, picture, width, testID, onPress }: HomeEntryProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const animateTo = (value: number, duration: number) =>
     Animated.timing(scale, { toValue: value, duration, useNativeDriver: false }).start();
   const pictureWidth = 0.12 * width;

@@ -1,0 +1,258 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { RouteObserver } from '../platform/navigator/navigator.types';
+import { AppColors, argb } from './colors';
+import { fontFamilyFor } from './fonts';
+import { reapplyStatusBarStyle } from './status_bar';
+
+const LOADING_FADE_IN_MS = 300;
+const TOAST_FADE_MS = 256;
+const TOAST_DURATION_MS = 2000;
+
+// The web has no native animation driver and warns when asked for one.
+const useNativeDriver = Platform.OS !== 'web';
+
+interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+interface FeedbackState {
+  readonly loadingIds: readonly number[];
+  readonly toast: Toast | null;
+}
+
+// Module-level so that view models, which have no view context, can open and close overlays.
+let state: FeedbackState = { loadingIds: [], toast: null };
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: FeedbackState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getState = () => state;
+
+/** Opens one more loading overlay above all pages; the screen below takes no taps meanwhile. */
+export function showLoading(): void {
+  setState({ ...state, loadingIds: [...state.loadingIds, nextId++] });
+}
+
+/** Closes every open loading overlay, however many `showLoading` calls opened them. */
+export function hideLoading(): void {
+  if (state.loadingIds.length === 0) return;
+  setState({ ...state, loadingIds: [] });
+}
+
+/** Shows `text` in a toast for 2 seconds, replacing any toast on screen. */
+export function showMessage(text: string): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  const toast: Toast = { id: nextId++, text };
+  setState({ ...state, toast });
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    if (state.toast === toast) setState({ ...state, toast: null });
+  }, TOAST_DURATION_MS);
+}
+
+/** Entering or leaving a screen ends what it was loading for: every push and pop closes them. */
+export const overlayRouteObserver: RouteObserver = {
+  didPush: () => hideLoading(),
+  didPop: () => hideLoading(),
+};
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const SPINNER_SIZE = 36;
+const SPINNER_STROKE = 4;
+const SPINNER_RADIUS = (SPINNER_SIZE - SPINNER_STROKE) / 2;
+const SPINNER_CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
+const SPINNER_ARC = SPINNER_CIRCUMFERENCE * 0.3;
+
+function Spinner() {
+  const turn = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const centre = SPINNER_SIZE / 2;
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={SPINNER_RADIUS}
+          stroke={AppColors.white}
+          strokeWidth={SPINNER_STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={SPINNER_RADIUS}
+          stroke={argb(0x8004760f)}
+          strokeWidth={SPINNER_STROKE}
+          strokeDasharray={[SPINNER_ARC, SPINNER_CIRCUMFERENCE]}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** The dark box with the progress circle that a loading overlay shows. */
+export function LoadingWidget() {
+  // A new layer on top may reset the status bar on some platforms.
+  useEffect(() => {
+    reapplyStatusBarStyle();
+  }, []);
+  return (
+    <View style={styles.loadingBox}>
+      <Spinner />
+    </View>
+  );
+}
+
+function LoadingOverlay() {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: LOADING_FADE_IN_MS,
+      useNativeDriver,
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+  // Tests and previews may render without a provider; the overlay then centres on the whole screen.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      accessibilityViewIsModal
+      // Claiming every touch is what keeps the screen below unusable while it loads.
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      style={[styles.backdrop, { opacity }]}
+    >
+      <View
+        style={[
+          styles.safeArea,
+          {
+            paddingTop: insets.top,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+          },
+        ]}
+      >
+        <LoadingWidget />
+      </View>
+    </Animated.View>
+  );
+}
+
+function ToastView({ text }: { readonly text: string }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    // Fade out early enough to be gone when the store drops the toast.
+    const life = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver }),
+      Animated.delay(TOAST_DURATION_MS - 2 * TOAST_FADE_MS),
+      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver }),
+    ]);
+    life.start();
+    return () => life.stop();
+  }, [opacity]);
+  return (
+    <View testID="toast" style={styles.toastLayer}>
+      <Animated.View style={[styles.toastBox, { opacity }]}>
+        <Text style={styles.toastText}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Draws the loading overlays and the toast. The app root puts it as the last child of its
+ * full-screen container, so it lies above every page and dialog.
+ */
+export function OverlayHost() {
+  const { loadingIds, toast } = useSyncExternalStore(subscribe, getState, getState);
+  return (
+    <>
+      {loadingIds.map((id) => (
+        <LoadingOverlay key={id} />
+      ))}
+      {/* Keyed by message, so a replacing message starts its own fade and timing. */}
+      {toast ? <ToastView key={toast.id} text={toast.text} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: argb(0x00ffffff),
+  },
+  safeArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingBox: {
+    padding: 20,
+    backgroundColor: argb(0x80000000),
+    borderRadius: 8,
+  },
+  // Spans from 20% of the height to the bottom, so a box centred in it has its centre at 60%.
+  toastLayer: {
+    position: 'absolute',
+    top: '20%',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  toastBox: {
+    backgroundColor: AppColors.brand,
+    borderRadius: 30,
+    paddingLeft: 14,
+    paddingTop: 5,
+    paddingRight: 14,
+    paddingBottom: 7,
+  },
+  toastText: {
+    color: AppColors.white,
+    fontSize: 13,
+    fontFamily: fontFamilyFor('lato', 400),
+  },
+});

@@ -1,0 +1,182 @@
+import { locator, setupLocator } from '../../locator';
+import type {
+  LocationPermissionService,
+  LocationPermissionStatus,
+} from '../../platform/location/location_permission';
+import type { MethodChannel } from '../../platform/method_channel/method_channel';
+import { isEnglish, LanguageChangeProvider } from '../../services/language_change_provider';
+import { SharedService } from '../../services/shared_service';
+import { showMessage } from '../../utils/feedback';
+import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
+import type { ViewContext } from '../view_context';
+import { AppLocalizationDelegate, type S } from '../../generated/l10n';
+
+jest.mock('../../utils/feedback', () => ({
+  showMessage: jest.fn(),
+  showLoading: jest.fn(),
+  hideLoading: jest.fn(),
+}));
+
+let s: S;
+beforeAll(async () => {
+  s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
+});
+
+function makeContext(): ViewContext {
+  const provider = new LanguageChangeProvider();
+  return {
+    navigator: {} as ViewContext['navigator'],
+    route: {} as ViewContext['route'],
+    s,
+    languageChangeProvider: provider,
+  };
+}
+
+function fakeLocation(
+  status: LocationPermissionStatus | Error,
+  requested: LocationPermissionStatus = 'denied',
+) {
+  const service: LocationPermissionService & { request: jest.Mock } = {
+    status: jest.fn(async () => {
+      if (status instanceof Error) throw status;
+      return status;
+    }),
+    request: jest.fn(async () => requested),
+  };
+  return service;
+}
+
+function fakeChannel(invoke: () => Promise<unknown>) {
+  const channel = {
+    name: NATIVE_CHANNEL_NAME,
+    invokeMethod: jest.fn(invoke),
+    setMethodCallHandler: jest.fn(),
+  };
+  return channel as unknown as MethodChannel & { invokeMethod: jest.Mock };
+}
+
+describe('MainViewModel', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    (showMessage as jest.Mock).mockClear();
+    locator.reset();
+    setupLocator();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  describe('device language', () => {
+    it.each([
+      ['it_IT', 'it', false],
+      ['en_US', 'en', true],
+      ['fr_FR', 'fr', false],
+      ['en', 'en', true],
+    ])('applies %s 100 ms after creation', async (localeName, code, english) => {
+      const vm = new MainViewModel({ readLocaleName: () => localeName });
+      const context = makeContext();
+      await vm.initialize(context);
+      jest.advanceTimersByTime(99);
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe('en');
+      expect(vm.languageCode).toBe('en');
+      jest.advanceTimersByTime(1);
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe(code);
+      expect(vm.languageCode).toBe(code);
+      expect(isEnglish).toBe(english);
+    });
+
+    it('still applies the language when the first-run flags cannot be read', async () => {
+      const broken = new SharedService(() => Promise.reject(new Error('storage fault')));
+      locator.reset();
+      locator.registerLazySingleton(SharedService, () => broken);
+      setupLocator();
+      const vm = new MainViewModel({ readLocaleName: () => 'it_IT' });
+      const context = makeContext();
+      await vm.initialize(context);
+      jest.advanceTimersByTime(100);
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe('it');
+    });
+
+    it('does nothing once the screen is gone', async () => {
+      const vm = new MainViewModel({ readLocaleName: () => 'it_IT' });
+      const context = makeContext();
+      await vm.initialize(context);
+      vm.dispose();
+      jest.advanceTimersByTime(100);
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe('en');
+    });
+  });
+
+  describe('location gate', () => {
+    it.each<[string, LocationPermissionStatus | Error, LocationPermissionStatus, boolean, boolean]>(
+      [
+        ['granted', 'granted', 'denied', true, false],
+        ['granted with limits', 'limited', 'granted', false, false],
+        ['denied for good', 'permanentlyDenied', 'granted', false, false],
+        ['denied, then allowed in the prompt', 'denied', 'granted', true, true],
+        ['denied, then refused in the prompt', 'denied', 'denied', false, true],
+        ['unreadable', new Error('no API'), 'granted', false, false],
+      ],
+    )('%s', async (_name, status, requested, allowed, asked) => {
+      const location = fakeLocation(status, requested);
+      const vm = new MainViewModel({ locationService: location });
+      await expect(vm.checkLocationPermission()).resolves.toBe(allowed);
+      expect(location.request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    });
+
+    it.each(['onClickStory', 'onClickPizzoFree'] as const)(
+      '%s without the permission shows the hint 100 ms later',
+      async (action) => {
+        const vm = new MainViewModel({ locationService: fakeLocation('permanentlyDenied') });
+        await vm[action](makeContext());
+        jest.advanceTimersByTime(99);
+        expect(showMessage).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
+        expect(showMessage).toHaveBeenCalledWith('To use this feature you must enable location');
+      },
+    );
+  });
+
+  describe('native itinerary view', () => {
+    it('opens the channel and invokes showGL at once when allowed', async () => {
+      const channel = fakeChannel(async () => null);
+      const makeChannel = jest.fn(() => channel);
+      const vm = new MainViewModel({ locationService: fakeLocation('granted'), makeChannel });
+      await vm.onClickStory(makeContext());
+      expect(makeChannel).toHaveBeenCalledWith('it.passilenti.tavocitta.channel');
+      expect(channel.invokeMethod).toHaveBeenCalledWith('showGL');
+      expect(channel.setMethodCallHandler).toHaveBeenCalledTimes(1);
+      expect(vm.nativeChannel).toBe(channel);
+      jest.runAllTimers();
+      expect(showMessage).not.toHaveBeenCalled();
+    });
+
+    it('ends quietly when there is no native side', async () => {
+      const channel = fakeChannel(() => Promise.reject(new Error('no native side')));
+      const vm = new MainViewModel({
+        locationService: fakeLocation('granted'),
+        makeChannel: () => channel,
+      });
+      await expect(vm.onClickStory(makeContext())).resolves.toBeUndefined();
+      jest.runAllTimers();
+      expect(showMessage).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['showGL', 'Itinerary 1', null],
+      ['showGL', null, null],
+      ['message', undefined, null],
+      ['somethingElse', 42, null],
+    ])('answers %s(%p) with an empty result', (method, args, answer) => {
+      const vm = new MainViewModel();
+      expect(vm.handleNativeMethod({ method, arguments: args })).toBe(answer);
+    });
+
+    it('answers showGL with an error when its argument is not text', () => {
+      const vm = new MainViewModel();
+      expect(() => vm.handleNativeMethod({ method: 'showGL', arguments: 7 })).toThrow();
+    });
+  });
+});
