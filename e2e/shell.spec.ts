@@ -9,7 +9,7 @@ test.describe('language of the catalogue', () => {
     test('home texts start English and turn Italian shortly after', async ({ page }) => {
       await watchForText(page, 'Follow the Itineraries');
       await openHome(page);
-      await expect(page.getByText('SEGUI GLI ITINERARI')).toBeVisible();
+      await expect(page.getByText('SEGUI GLI ITINERARI', { exact: true })).toBeVisible();
       await expect(page.getByText('luoghi e storie Tavoria', { exact: true })).toBeVisible();
       expect(await sawText(page, 'Follow the Itineraries')).toBe(true);
       await expect(page.getByTestId('home-entry-stories')).toContainText('LE STORIE');
@@ -23,7 +23,8 @@ test.describe('language of the catalogue', () => {
       test('home texts stay English', async ({ page }) => {
         await openHome(page);
         await page.waitForTimeout(500);
-        await expect(page.getByText('Follow the Itineraries', { exact: false })).toBeVisible();
+        // Shown in capitals by the view; the catalogue text is "Follow the Itineraries".
+        await expect(page.getByText('FOLLOW THE ITINERARIES', { exact: true })).toBeVisible();
         await expect(page.getByText('Tavoria places and stories', { exact: true })).toBeVisible();
         await expect(page.getByTestId('home-entry-stories')).toContainText(/the stories/i);
       });

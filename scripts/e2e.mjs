@@ -67,7 +67,8 @@ const web = await serveDist(outDir, webPort);
 let code = 1;
 try {
   await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
-  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // Not spawnSync: this process serves the build and must keep answering while the tests run.
+  const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -76,7 +77,7 @@ try {
       E2E_CONTENT_ORIGIN: contentOrigin,
     },
   });
-  code = run.status ?? 1;
+  code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
 } finally {
   content.kill('SIGTERM');
   web.close();

@@ -1,0 +1,128 @@
+import { Image } from 'react-native';
+
+// The linter resolves both names to the web sibling; under Jest the first is the native one.
+/* eslint-disable import/no-duplicates */
+import { decodePicture } from '../picture';
+import { decodePicture as decodePictureWeb } from '../picture.web';
+/* eslint-enable import/no-duplicates */
+import { encodeBase64, pictureType } from '../picture_format';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+const HTML = new TextEncoder().encode('<html>Not found</html>');
+
+afterEach(() => jest.restoreAllMocks());
+
+// Image.getSize is overloaded; the promise form is the one the decoder uses.
+function fakeGetSize(getSize: () => Promise<{ width: number; height: number }>) {
+  return jest.spyOn(Image, 'getSize').mockImplementation(getSize as typeof Image.getSize);
+}
+
+describe('pictureType', () => {
+  it.each<[string, Uint8Array, string | null, string | undefined]>([
+    ['PNG bytes', PNG, 'application/octet-stream', 'image/png'],
+    ['JPEG bytes mislabelled as PNG', JPEG, 'image/png', 'image/jpeg'],
+    ['WebP bytes', WEBP, null, 'image/webp'],
+    [
+      'unknown bytes labelled as a picture',
+      new Uint8Array([1, 2, 3]),
+      'Image/AVIF; q=1',
+      'image/avif',
+    ],
+    ['HTML labelled as HTML', HTML, 'text/html', undefined],
+    ['nothing at all', new Uint8Array(0), null, undefined],
+  ])('%s', (_case, bytes, contentType, type) => {
+    expect(pictureType(bytes, contentType)).toBe(type);
+  });
+});
+
+describe('encodeBase64', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foob', 'Zm9vYg=='],
+  ])('encodes %p', (text, encoded) => {
+    expect(encodeBase64(new TextEncoder().encode(text))).toBe(encoded);
+  });
+
+  it('encodes every byte value like Node does', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
+    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('decodePicture (native)', () => {
+  it('hands a data: URI to the platform decoder and keeps its size', async () => {
+    const getSize = fakeGetSize(() => Promise.resolve({ width: 640, height: 480 }));
+    const picture = await decodePicture(PNG, 'image/png');
+    expect(picture).toEqual({
+      uri: `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`,
+      width: 640,
+      height: 480,
+    });
+    expect(getSize).toHaveBeenCalledWith(picture.uri);
+  });
+
+  it('refuses bytes that are not a picture without asking the platform', async () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    await expect(decodePicture(HTML, 'text/html')).rejects.toThrow(/not a picture/);
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the platform cannot decode it', () => Promise.reject(new Error('decode failed'))],
+    ['it has no size', () => Promise.resolve({ width: 0, height: 0 })],
+  ])('fails when %s', async (_case, getSize) => {
+    fakeGetSize(getSize);
+    await expect(decodePicture(JPEG, null)).rejects.toThrow();
+  });
+});
+
+describe('decodePicture (web)', () => {
+  const created: string[] = [];
+  const revoked: string[] = [];
+
+  function fakeBrowser(decode: () => Promise<void>, size = { width: 300, height: 200 }) {
+    const image = { src: '', decode, naturalWidth: size.width, naturalHeight: size.height };
+    Object.assign(globalThis, { document: { createElement: () => image } });
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:${created.length}`);
+      return created[created.length - 1];
+    });
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((uri) => {
+      revoked.push(uri);
+    });
+    return image;
+  }
+
+  beforeEach(() => {
+    created.length = 0;
+    revoked.length = 0;
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('decodes through an object URL and keeps it for drawing', async () => {
+    const image = fakeBrowser(() => Promise.resolve());
+    await expect(decodePictureWeb(PNG, null)).resolves.toEqual({
+      uri: 'blob:0',
+      width: 300,
+      height: 200,
+    });
+    expect(image.src).toBe('blob:0');
+    expect(revoked).toEqual([]);
+  });
+
+  it.each([
+    ['the browser cannot decode it', () => Promise.reject(new Error('EncodingError')), undefined],
+    ['it has no size', () => Promise.resolve(), { width: 0, height: 0 }],
+  ])('fails and releases the object URL when %s', async (_case, decode, size) => {
+    fakeBrowser(decode, size);
+    await expect(decodePictureWeb(HTML, 'text/html')).rejects.toThrow();
+    expect(revoked).toEqual(['blob:0']);
+  });
+});

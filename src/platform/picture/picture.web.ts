@@ -1,0 +1,22 @@
+import { pictureType } from './picture_format';
+import type { DecodePicture } from './picture.types';
+
+// Web: the bytes become a Blob behind an object URL, and the browser decodes it once up front
+// so that bytes it cannot read fail here rather than as a broken picture later.
+export const decodePicture: DecodePicture = async (bytes, contentType) => {
+  const type = pictureType(bytes, contentType);
+  const blob = new Blob([bytes], type ? { type } : undefined);
+  const uri = URL.createObjectURL(blob);
+  try {
+    const image = document.createElement('img');
+    image.src = uri;
+    await image.decode();
+    if (!(image.naturalWidth > 0 && image.naturalHeight > 0)) {
+      throw new Error('The picture has no size');
+    }
+    return { uri, width: image.naturalWidth, height: image.naturalHeight };
+  } catch (error) {
+    URL.revokeObjectURL(uri);
+    throw error;
+  }
+};

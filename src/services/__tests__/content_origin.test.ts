@@ -1,0 +1,109 @@
+import { validateContentOrigin } from '../content_origin';
+
+describe('validateContentOrigin', () => {
+  it.each([
+    ['an https origin', 'https://content.example.org', 'https://content.example.org'],
+    [
+      'an https origin with a port',
+      'https://content.example.org:8443',
+      'https://content.example.org:8443',
+    ],
+    ['a trailing slash', 'https://content.example.org/', 'https://content.example.org'],
+    ['upper-case scheme and host', 'HTTPS://Content.Example.org', 'https://content.example.org'],
+    ['http on localhost', 'http://localhost:8787', 'http://localhost:8787'],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+    ['http on [::1]', 'http://[::1]:8787', 'http://[::1]:8787'],
+    ['unset', undefined, 'http://127.0.0.1:8787'],
+    ['empty', '', 'http://127.0.0.1:8787'],
+    ['blank', '   ', 'http://127.0.0.1:8787'],
+  ])('accepts %s', (_case, raw, origin) => {
+    expect(validateContentOrigin(raw)).toBe(origin);
+  });
+
+  it.each([
+    ['http on a remote host', 'http://content.example.org', /must use https/],
+    ['http on a private address', 'http://192.168.1.10:8787', /must use https/],
+    [
+      'http on a host that only starts like localhost',
+      'http://localhost.example.org',
+      /must use https/,
+    ],
+    ['another scheme', 'ftp://content.example.org', /must use https/],
+    ['a host without scheme', 'content.example.org', /is not an origin/],
+    ['a path', 'https://content.example.org/tavo', /is not an origin/],
+    ['user info', 'https://user@content.example.org', /is not an origin/],
+    ['a query', 'https://content.example.org?x=1', /is not an origin/],
+    ['a port out of range', 'https://content.example.org:70000', /is not an origin/],
+    ['garbage', 'not a url at all', /is not an origin/],
+  ])('refuses %s with a clear message', (_case, raw, message) => {
+    expect(() => validateContentOrigin(raw)).toThrow(message);
+  });
+});
+
+type ContentOrigin = typeof import('../content_origin');
+
+const saved = process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+afterEach(() => {
+  // Assigning undefined to process.env would store the text "undefined".
+  if (saved === undefined) delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+  else process.env.EXPO_PUBLIC_CONTENT_ORIGIN = saved;
+});
+
+/** A fresh copy of the module, as a build made with this setting would see it. */
+function withOrigin(origin: string): ContentOrigin {
+  process.env.EXPO_PUBLIC_CONTENT_ORIGIN = origin;
+  let loaded: ContentOrigin | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<ContentOrigin>('../content_origin');
+  });
+  return loaded!;
+}
+
+describe('getContentOrigin', () => {
+  it('reads the setting once', () => {
+    const { getContentOrigin } = withOrigin('https://first.example.org/');
+    expect(getContentOrigin()).toBe('https://first.example.org');
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN = 'https://second.example.org';
+    expect(getContentOrigin()).toBe('https://first.example.org');
+  });
+
+  it('refuses a plain http remote origin', () => {
+    const { getContentOrigin } = withOrigin('http://content.example.org');
+    expect(() => getContentOrigin()).toThrow(/must use https/);
+  });
+});
+
+describe('URLs on the content origin', () => {
+  const V8 = 'https://content.example.org/tavo/uploads/contents/v8';
+  let urls: ContentOrigin;
+  beforeEach(() => {
+    urls = withOrigin('https://content.example.org');
+  });
+
+  it('puts the resource base and the API root on the origin', () => {
+    expect(urls.resourceBase()).toBe(`${V8}/`);
+    expect(urls.apiUrl('get_story_list')).toBe(
+      'https://content.example.org/tavo/mobile/main/get_story_list',
+    );
+  });
+
+  it('keeps the slash of the resource base for pictures and drops it for guide sounds', () => {
+    expect(urls.fullBaseUrl('Folder/', 'file.png')).toBe(`${V8}/Folder/file.png`);
+    expect(urls.baseWithoutSlashUrl('Folder/', 'sound.mp3')).toBe(`${V8}Folder/sound.mp3`);
+  });
+
+  it('joins the parts exactly as sent, adding no separator', () => {
+    expect(urls.fullBaseUrl('Folder', 'file.png')).toBe(`${V8}/Folderfile.png`);
+    expect(urls.fullBaseUrl('', 'file.png')).toBe(`${V8}/file.png`);
+    expect(urls.fixedPathUrl('Piciriddi/lirante.mp3')).toBe(`${V8}/Piciriddi/lirante.mp3`);
+  });
+
+  it.each([
+    ['a picture without folder', (u: ContentOrigin) => u.fullBaseUrl(undefined, 'file.png')],
+    ['a picture with a null folder', (u: ContentOrigin) => u.fullBaseUrl(null, 'file.png')],
+    ['a picture without file name', (u: ContentOrigin) => u.fullBaseUrl('Folder/', undefined)],
+    ['a sound without folder', (u: ContentOrigin) => u.baseWithoutSlashUrl(undefined, 'a.mp3')],
+  ])('refuses %s', (_case, build) => {
+    expect(() => build(urls)).toThrow(/Cannot build a media URL/);
+  });
+});
