@@ -18,7 +18,9 @@ module.exports = {
       roots: ['<rootDir>/content-server'],
       testMatch: ['**/__tests__/**/*.test.[jt]s'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(htmlparser2|domhandler|domutils|entities)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(htmlparser2|domhandler|domutils|entities|content-disposition|expo)/)',
+      ],
     },
   ],
 };

@@ -1,0 +1,164 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import path from 'node:path';
+
+import {
+  loadDemoContent,
+  STORY_DETAIL_TYPES,
+  STORY_LIST_TYPES,
+  type JsonObject,
+} from './demo_content';
+import { mediaPathOnDisk } from './media_path';
+
+export const API_ROOT = '/tavo/mobile/main/';
+/** The media prefix without its final slash: the app also asks for "<prefix><folder>/<file>". */
+export const MEDIA_PREFIX = '/tavo/uploads/contents/v8';
+
+export interface Envelope {
+  res: string;
+  err_msg: string;
+  api_result: unknown;
+}
+
+interface HttpError {
+  statusCode?: number;
+  message?: string;
+  headers?: Record<string, string>;
+}
+
+export interface ServerOptions {
+  /** Folder holding the demo JSON records. */
+  dataDir?: string;
+  /** Folder served under the media prefix. */
+  mediaDir?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media');
+
+const UNKNOWN_TYPE_MESSAGE = 'Contenuto non disponibile. / Content not available.';
+
+export function success(apiResult: unknown): Envelope {
+  return { res: 'success', err_msg: '', api_result: apiResult };
+}
+
+export function failure(message: string): Envelope {
+  return { res: 'error', err_msg: message, api_result: {} };
+}
+
+function formType(fields: readonly (readonly [string, string])[]): string | undefined {
+  return fields.find(([name]) => name === 'type')?.[1];
+}
+
+/** The text fields of a multipart form, in the order sent; file parts are drained and skipped. */
+export async function readFormFields(request: FastifyRequest): Promise<[string, string][]> {
+  const fields: [string, string][] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields.push([part.fieldname, String(part.value)]);
+    } else {
+      part.file.resume();
+    }
+  }
+  return fields;
+}
+
+/** The section key of a story request: a multipart field, or a JSON body's "type". */
+async function requestedType(request: FastifyRequest): Promise<string | undefined> {
+  if (request.isMultipart()) return formType(await readFormFields(request));
+  const body = request.body;
+  if (body !== null && typeof body === 'object' && 'type' in body) {
+    const type = (body as JsonObject).type;
+    return typeof type === 'string' ? type : undefined;
+  }
+  return undefined;
+}
+
+function lookup<K extends string>(
+  table: Record<K, JsonObject>,
+  keys: readonly K[],
+  key: string | undefined,
+): JsonObject | undefined {
+  return key !== undefined && (keys as readonly string[]).includes(key)
+    ? table[key as K]
+    : undefined;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const content = loadDemoContent(options.dataDir);
+  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  const app = fastify({ logger: options.logger ?? false });
+
+  // The app posts an empty body labelled application/json (the project page); fastify's own
+  // parser answers that with a 400, so empty bodies are let through as "no body".
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, text, done);
+  });
+
+  // The browser build of the app runs on another origin.
+  void app.register(cors, {
+    origin: '*',
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+  void app.register(multipart, {
+    limits: { fields: 50, fieldSize: 64 * 1024, files: 5, fileSize: 1024 * 1024 },
+  });
+  // Only its reply.sendFile is used (range requests, content types); the route below decides
+  // which file may be sent.
+  void app.register(fastifyStatic, {
+    root: mediaDir,
+    serve: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  app.setErrorHandler((error: HttpError, _request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    // A refused range carries "Content-Range: bytes */<size>" here.
+    if (status < 500 && error.headers !== undefined) void reply.headers(error.headers);
+    void reply.code(status).send(failure(status >= 500 ? 'Internal error' : String(error.message)));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send(failure('Not found'));
+  });
+
+  app.post(`${API_ROOT}get_story_list`, async (request) => {
+    const record = lookup(content.stories, STORY_LIST_TYPES, await requestedType(request));
+    return record === undefined ? failure(UNKNOWN_TYPE_MESSAGE) : success(record);
+  });
+
+  app.post(`${API_ROOT}get_story_detail`, async (request) => {
+    const record = lookup(content.storyDetails, STORY_DETAIL_TYPES, await requestedType(request));
+    return record === undefined ? failure(UNKNOWN_TYPE_MESSAGE) : success(record);
+  });
+
+  app.get(`${API_ROOT}get_addiopizzo`, async () => success(content.addiopizzo));
+
+  app.post(`${API_ROOT}get_project_detail`, async () => success(content.project));
+
+  // One route for both "v8/<folder>/<file>" and the slash-less "v8<folder>/<file>".
+  app.get(`${MEDIA_PREFIX}*`, (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.raw.url ?? '';
+    const pathname = url.split(/[?#]/, 1)[0];
+    if (!pathname.startsWith(MEDIA_PREFIX)) return reply.callNotFound();
+    let rest = pathname.slice(MEDIA_PREFIX.length);
+    if (rest.startsWith('/')) rest = rest.slice(1);
+    const onDisk = mediaPathOnDisk(rest);
+    if (onDisk === null) return reply.callNotFound();
+    return reply.sendFile(onDisk);
+  });
+
+  return app;
+}
