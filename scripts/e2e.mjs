@@ -59,10 +59,21 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const content = spawn('npx', ['tsx', 'content-server/src/main.ts'], {
+// Node itself with tsx's loader, in a process group of its own, so stopping it stops all of it
+// (an npx wrapper would leave the server running and holding this run's output open).
+const content = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, PORT: String(contentPort), HOST: '127.0.0.1' },
+  detached: true,
 });
+const stopContent = () => {
+  try {
+    process.kill(-content.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopContent);
 const web = await serveDist(outDir, webPort);
 let code = 1;
 try {
@@ -79,7 +90,7 @@ try {
   });
   code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
 } finally {
-  content.kill('SIGTERM');
+  stopContent();
   web.close();
 }
 process.exit(code);

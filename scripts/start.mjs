@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 const children = [
-  spawn('npx', ['tsx', 'content-server/src/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], {
+    stdio: 'inherit',
+    env,
+  }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit', env }),
 ];
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigatorController } from './navigator_controller';
@@ -45,7 +45,8 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
-  useEffect(() => connectSystemBack(navigator), [navigator]);
+  // Before the first paint, so a back pressed as soon as the home screen shows is already caught.
+  useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
 
   let topPage = 0;
   routes.forEach((route, index) => {
