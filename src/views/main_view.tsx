@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackPolicy } from '../platform/navigator/navigator_view';
 import type { BackPolicy } from '../platform/navigator/navigator.types';
+import { assetAspect } from '../utils/asset_size';
 import { argb } from '../utils/colors';
 import { BackgroudDarkView } from '../utils/background_painters';
 import { StringUtils } from '../utils/string_utils';
@@ -26,12 +27,6 @@ const pictures = {
   purple: require('../../assets/images/png/ic_button_purple.png'),
   yellow: require('../../assets/images/png/ic_button_yellow.png'),
 };
-
-/** Height over width of a bundled picture, so it can be drawn at a given width, whole. */
-function aspectOf(source: number): number {
-  const resolved = Image.resolveAssetSource?.(source);
-  return resolved && resolved.width > 0 ? resolved.height / resolved.width : 1;
-}
 
 interface EntrySpec {
   readonly key: 'stories' | 'project' | 'pizzo' | 'survivors' | 'children' | 'extra';
@@ -121,7 +116,7 @@ export function MainView() {
         <Image
           source={pictures.logoWhite}
           resizeMode="contain"
-          style={{ width: 0.4 * W, height: 0.4 * W * aspectOf(pictures.logoWhite) }}
+          style={{ width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoWhite) }}
         />
         {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
           textColor: 'white',
@@ -140,7 +135,7 @@ export function MainView() {
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xff5d5d5d)}
-        style={[styles.skyline, { width: W, height: W * aspectOf(pictures.skyline) }]}
+        style={[styles.skyline, { width: W, height: W * assetAspect(pictures.skyline) }]}
       />
 
       <View style={[styles.entries, { bottom: 0.15 * H }]}>
@@ -173,7 +168,7 @@ export function MainView() {
             key={index}
             source={source}
             resizeMode="contain"
-            style={{ width: share * W, height: share * W * aspectOf(source) }}
+            style={{ width: share * W, height: share * W * assetAspect(source) }}
           />
         ))}
       </View>

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { locator, setupLocator } from '../locator';
+import { NavigationService } from '../services/navigation_service';
+import { MyApp } from '../my_app';
+
+jest.mock('../platform/device_locale/device_locale', () => ({
+  getDeviceLocaleName: () => mockLocaleName,
+}));
+let mockLocaleName = 'it_IT';
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    locator.reset();
+    setupLocator();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['it_IT', 'SEGUI GLI ITINERARI', 'LE STORIE'],
+    ['en_US', 'FOLLOW THE ITINERARIES', 'THE STORIES'],
+    ['fr_FR', 'FOLLOW THE ITINERARIES', 'THE STORIES'],
+  ])(
+    'on %s shows English first, then the catalogue of the device language',
+    async (localeName, title, entry) => {
+      mockLocaleName = localeName;
+      render(<MyApp />);
+      for (let i = 0; i < 5; i++) await flush();
+      expect(screen.getByText('FOLLOW THE ITINERARIES')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      for (let i = 0; i < 5; i++) await flush();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(entry)).toBeTruthy();
+    },
+  );
+
+  it('puts the home screen at the bottom of the registry navigator, once', async () => {
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    await flush();
+    expect(locator.get(NavigationService).navigatorKey.current.stack).toHaveLength(1);
+  });
+});
