@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setupLocator } from '../../locator';
-import { advance, renderInApp } from '../../test_support/app_harness';
+import { renderInApp } from '../../test_support/app_harness';
 import { MainViewModel } from '../../view_models/main_view_model';
 import { MainView } from '../main_view';
 
