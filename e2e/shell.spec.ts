@@ -69,3 +69,27 @@ test('the page is titled Tavo and starts even though the browser refuses the por
   await openHome(page);
   await expect(page).toHaveTitle('Tavo');
 });
+
+test('with two pages pushed, one browser back pops exactly one', async ({ page }) => {
+  await openHome(page);
+  const depth = () => page.evaluate(() => (window as any).__tavoTest.depth() as number);
+  await page.evaluate(() => {
+    (window as any).__tavoTest.pushPage('one');
+    (window as any).__tavoTest.pushPage('two');
+  });
+  await expect(page.getByTestId('test-page-two')).toBeVisible();
+  expect(await depth()).toBe(3);
+
+  await page.goBack();
+  await expect(page.getByTestId('test-page-two')).toHaveCount(0);
+  await expect(page.getByTestId('test-page-one')).toBeVisible();
+  expect(await depth()).toBe(2);
+
+  await page.goBack();
+  await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+  expect(await depth()).toBe(1);
+
+  // Home still catches the next back.
+  await page.goBack();
+  await expect(page.getByTestId('exit-dialog')).toBeVisible();
+});

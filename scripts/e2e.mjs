@@ -54,7 +54,12 @@ const build = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    },
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

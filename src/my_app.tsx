@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
 import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
+import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { LanguageChangeProvider } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
@@ -50,6 +51,7 @@ export function MyApp() {
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
   useEffect(() => setDocumentTitle(appTitle), []);
+  useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
   if (navigator.stack.length === 0) navigator.push(() => <MainView />);
 
   // The root's holder lives as long as the root.
