@@ -6,7 +6,15 @@ import { GetStoryRes } from '../../../src/model/response/get_story_res';
 import { ProjectModel } from '../../../src/model/response/project_model';
 import { buildServer } from '../server';
 import { listen, rawRequest } from './http_helpers';
-import { assertShape, pageDetail, project, shopList, story, storyList } from './record_shapes';
+import {
+  assertShape,
+  pageDetail,
+  project,
+  shopList,
+  story,
+  storyList,
+  STORY_TEXT_KEYS,
+} from './record_shapes';
 
 const API = '/tavo/mobile/main/';
 
@@ -186,31 +194,7 @@ describe('the record checks used above', () => {
 });
 
 const sampleStory = {
-  ...Object.fromEntries(
-    [
-      'id',
-      'name',
-      'short_name',
-      'resources_base_url',
-      'augmented_story',
-      'augmented_page',
-      'augmented_eye',
-      'augmented_sound',
-      'augmented_sound_url',
-      'available_story',
-      'bundled_story',
-      'background',
-      'facebook_photoID',
-      'icon',
-      'link',
-      'map_icon',
-      'pinpoint_icon',
-      'profile_icon',
-      'share_icon',
-      'speaker_icon',
-      'story_version',
-    ].map((key) => [key, '']),
-  ),
+  ...Object.fromEntries(STORY_TEXT_KEYS.map((key) => [key, ''])),
   address: {
     city: 'Palermo',
     street: 'Via',

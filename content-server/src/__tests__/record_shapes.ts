@@ -66,7 +66,7 @@ export const pageDetail = object({
   resources_base_url: optional(text),
 });
 
-const STORY_TEXT_KEYS = [
+export const STORY_TEXT_KEYS = [
   'id',
   'name',
   'short_name',
