@@ -1,4 +1,5 @@
-import { getContentOrigin } from './services/content_origin';
+import { getDevServerHostUri } from './platform/dev_host/dev_host';
+import { getContentOrigin, setDevServerHostUri } from './services/content_origin';
 import { setupLocator } from './locator';
 import { lockPortraitUp } from './platform/orientation/orientation';
 import { applyStatusBarStyle } from './utils/status_bar';
@@ -9,6 +10,7 @@ import { applyStatusBarStyle } from './utils/status_bar';
  */
 export function main(): Promise<void> {
   setupLocator();
+  if (__DEV__) setDevServerHostUri(getDevServerHostUri() ?? '');
   // Read once, so a content origin that is not allowed is reported at start rather than on the
   // first request.
   getContentOrigin();

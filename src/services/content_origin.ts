@@ -15,10 +15,41 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const ORIGIN_FORM =
   /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?\/?$/i;
 
+const DEMO_PORT = 8787;
+
+// A phone running a development build reaches the developer's machine over the local network
+// only; these are the IPv4 private ranges.
+function isPrivateNetworkHost(host: string): boolean {
+  const parts = host.split('.').map(Number);
+  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) {
+    return false;
+  }
+  const [a, b] = parts;
+  return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
+}
+
+export interface OriginRules {
+  /** Development builds only: also accept plain http on a private-network address. */
+  readonly allowPrivateNetwork?: boolean;
+  /** The origin used when none is set. */
+  readonly defaultOrigin?: string;
+}
+
+/**
+ * The demo server's origin for a development build: on a phone it runs on the machine that serves
+ * the bundle, elsewhere on this machine.
+ */
+export function demoOriginFor(devServerHostUri: string | undefined): string {
+  const host = devServerHostUri?.split(':')[0]?.toLowerCase();
+  return host && isPrivateNetworkHost(host)
+    ? `http://${host}:${DEMO_PORT}`
+    : DEFAULT_CONTENT_ORIGIN;
+}
+
 /** Checks a configured origin and returns it without a trailing slash; throws when unusable. */
-export function validateContentOrigin(raw: string | undefined): string {
+export function validateContentOrigin(raw: string | undefined, rules: OriginRules = {}): string {
   const given = raw?.trim() ?? '';
-  const origin = given === '' ? DEFAULT_CONTENT_ORIGIN : given;
+  const origin = given === '' ? (rules.defaultOrigin ?? DEFAULT_CONTENT_ORIGIN) : given;
   const match = ORIGIN_FORM.exec(origin);
   const port = match?.[3];
   if (!match || (port !== undefined && Number(port) > 65535)) {
@@ -28,7 +59,9 @@ export function validateContentOrigin(raw: string | undefined): string {
   }
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
-  if (scheme !== 'https' && !(scheme === 'http' && LOOPBACK_HOSTS.has(host))) {
+  const plainHttpAllowed =
+    LOOPBACK_HOSTS.has(host) || (rules.allowPrivateNetwork === true && isPrivateNetworkHost(host));
+  if (scheme !== 'https' && !(scheme === 'http' && plainHttpAllowed)) {
     throw new Error(
       `EXPO_PUBLIC_CONTENT_ORIGIN "${origin}" must use https: ` +
         'plain http is accepted only for localhost, 127.0.0.1 and [::1]',
@@ -38,10 +71,24 @@ export function validateContentOrigin(raw: string | undefined): string {
 }
 
 let contentOrigin: string | undefined;
+let devServerHostUri: string | undefined;
+
+/**
+ * Start-up of a development build tells where its bundle came from, so a phone finds the demo
+ * server on the developer's machine. Release builds never call it.
+ */
+export function setDevServerHostUri(hostUri: string | undefined): void {
+  devServerHostUri = hostUri;
+}
 
 /** The content server's origin, read and checked once. */
 export function getContentOrigin(): string {
-  contentOrigin ??= validateContentOrigin(process.env.EXPO_PUBLIC_CONTENT_ORIGIN);
+  contentOrigin ??= validateContentOrigin(
+    process.env.EXPO_PUBLIC_CONTENT_ORIGIN,
+    devServerHostUri !== undefined
+      ? { allowPrivateNetwork: true, defaultOrigin: demoOriginFor(devServerHostUri) }
+      : {},
+  );
   return contentOrigin;
 }
 

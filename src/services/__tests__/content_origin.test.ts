@@ -1,4 +1,4 @@
-import { validateContentOrigin } from '../content_origin';
+import { demoOriginFor, validateContentOrigin } from '../content_origin';
 
 describe('validateContentOrigin', () => {
   it.each([
@@ -40,6 +40,35 @@ describe('validateContentOrigin', () => {
   });
 });
 
+describe('development builds', () => {
+  it.each([
+    ['a phone on a home network', '192.168.1.20:8081', 'http://192.168.1.20:8787'],
+    ['a phone on an office network', '10.0.4.7:8081', 'http://10.0.4.7:8787'],
+    ['this machine', 'localhost:8081', 'http://127.0.0.1:8787'],
+    ['a tunnel on a public name', 'abc.exp.direct:80', 'http://127.0.0.1:8787'],
+    ['no development server', undefined, 'http://127.0.0.1:8787'],
+  ])('reach the demo server of %s', (_case, hostUri, origin) => {
+    expect(demoOriginFor(hostUri)).toBe(origin);
+  });
+
+  it.each([
+    ['192.168.1.10', true],
+    ['172.16.0.2', true],
+    ['172.31.255.1', true],
+    ['172.32.0.1', false],
+    ['8.8.8.8', false],
+    ['192.168.1.300', false],
+  ])('accept plain http on %s only when it is a private address (%p)', (host, allowed) => {
+    const check = () => validateContentOrigin(`http://${host}:8787`, { allowPrivateNetwork: true });
+    if (allowed) expect(check()).toBe(`http://${host}:8787`);
+    else expect(check).toThrow(/must use https/);
+  });
+
+  it('keep private addresses refused without the development rule', () => {
+    expect(() => validateContentOrigin('http://192.168.1.10:8787')).toThrow(/must use https/);
+  });
+});
+
 type ContentOrigin = typeof import('../content_origin');
 
 const saved = process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
@@ -65,6 +94,18 @@ describe('getContentOrigin', () => {
     expect(getContentOrigin()).toBe('https://first.example.org');
     process.env.EXPO_PUBLIC_CONTENT_ORIGIN = 'https://second.example.org';
     expect(getContentOrigin()).toBe('https://first.example.org');
+  });
+
+  it('finds the demo server on the machine serving a development bundle to a phone', () => {
+    const module = withOrigin('');
+    module.setDevServerHostUri('192.168.1.20:8081');
+    expect(module.getContentOrigin()).toBe('http://192.168.1.20:8787');
+  });
+
+  it('keeps a configured origin over the development default', () => {
+    const module = withOrigin('https://content.example.org');
+    module.setDevServerHostUri('192.168.1.20:8081');
+    expect(module.getContentOrigin()).toBe('https://content.example.org');
   });
 
   it('refuses a plain http remote origin', () => {
