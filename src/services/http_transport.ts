@@ -22,6 +22,15 @@ export function buildRequestHeaders(
   return headers;
 }
 
+// The bytes as sent, so malformed UTF-8 can be replaced rather than rejected; a fetch that only
+// offers text (some polyfills) is read as text.
+async function readBody(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  if (typeof response.arrayBuffer === 'function') {
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  return new TextEncoder().encode(await response.text()) as Uint8Array<ArrayBuffer>;
+}
+
 /**
  * Sends the request and reads the whole reply body. Rejects on any transport failure and
  * when the exchange takes longer than `timeoutMs`; the status is left to the caller.
@@ -43,11 +52,10 @@ export async function fetchBytes(
   });
   const exchange = (async (): Promise<HttpReply> => {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const buffer = await response.arrayBuffer();
     return {
       status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: new Uint8Array(buffer),
+      contentType: response.headers?.get?.('content-type') ?? null,
+      body: await readBody(response),
     };
   })();
   try {

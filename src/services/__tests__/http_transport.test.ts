@@ -3,7 +3,7 @@
 import { httpPlatform as nativePlatform } from '../http_platform';
 import { httpPlatform as webPlatform } from '../http_platform.web';
 /* eslint-enable import/no-duplicates */
-import { buildRequestHeaders } from '../http_transport';
+import { buildRequestHeaders, fetchBytes } from '../http_transport';
 
 describe('buildRequestHeaders', () => {
   it.each([
@@ -24,5 +24,23 @@ describe('buildRequestHeaders', () => {
       'content-type': contentType,
       ...extra,
     });
+  });
+});
+
+describe('fetchBytes', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('reads a reply that only offers its body as text, and one without headers', async () => {
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      text: async () => '{"res":"success"}',
+    })) as unknown as typeof fetch;
+    const reply = await fetchBytes('https://content.example.org/x', { method: 'GET' });
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toBeNull();
+    expect(new TextDecoder().decode(reply.body)).toBe('{"res":"success"}');
   });
 });
