@@ -8,11 +8,12 @@ import { serveDist } from './serve_dist.mjs';
 
 const chrome = findChrome();
 if (!chrome) {
+  const required = process.env.REQUIRE_E2E === '1';
   const message = [
-    'Browser tests skipped: no Chromium or Chrome found (on PATH, or at CHROME_PATH).',
+    `Browser tests ${required ? 'cannot run' : 'skipped'}: no Chromium or Chrome found (on PATH, or at CHROME_PATH).`,
     'Install one, for instance on Debian or Ubuntu: sudo apt-get install -y chromium',
   ].join('\n');
-  if (process.env.REQUIRE_E2E === '1') {
+  if (required) {
     console.error(message);
     process.exit(1);
   }
