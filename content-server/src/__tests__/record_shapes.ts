@@ -1,6 +1,8 @@
 // What the app's record readers require of each JSON record: every required key present with
 // its JSON type. A check throws an error naming the path of the first key at fault.
 
+import { STORY_TEXT_KEYS } from '../../../src/model/__tests__/fixtures';
+
 type Check = (value: unknown, at: string) => void;
 
 function fail(at: string, expected: string, value: unknown): never {
@@ -66,29 +68,8 @@ export const pageDetail = object({
   resources_base_url: optional(text),
 });
 
-export const STORY_TEXT_KEYS = [
-  'id',
-  'name',
-  'short_name',
-  'resources_base_url',
-  'augmented_story',
-  'augmented_page',
-  'augmented_eye',
-  'augmented_sound',
-  'augmented_sound_url',
-  'available_story',
-  'bundled_story',
-  'background',
-  'facebook_photoID',
-  'icon',
-  'link',
-  'map_icon',
-  'pinpoint_icon',
-  'profile_icon',
-  'share_icon',
-  'speaker_icon',
-  'story_version',
-] as const;
+// The app's record tests use the same list, so server and app check one set of keys.
+export { STORY_TEXT_KEYS };
 
 export const story = object({
   ...Object.fromEntries(STORY_TEXT_KEYS.map((key) => [key, text])),

@@ -1,20 +1,9 @@
-import { JsonFieldError } from '../../common/json_readers';
 import { toMapPoint } from '../../common/map_point';
 import { NameModel } from '../../common/name_model';
 import { GetShopRes } from '../get_shop_res';
 import { PizzoCategoryModel, PizzoSubCategoryModel } from '../pizzo_category_model';
 import { PizzoEntryModel, PositionModel } from '../pizzo_entry_model';
-import { pageDetailJson, pizzoEntryJson } from '../../__tests__/fixtures';
-
-function pathOf(build: () => unknown): string {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof JsonFieldError) return error.path;
-    throw error;
-  }
-  throw new Error('expected the build to fail');
-}
+import { pageDetailJson, pathOf, pizzoEntryJson } from '../../__tests__/fixtures';
 
 describe('PositionModel', () => {
   it.each([

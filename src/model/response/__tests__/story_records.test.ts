@@ -1,4 +1,3 @@
-import { JsonFieldError } from '../../common/json_readers';
 import { PageDetailModel } from '../../common/page_detail_model';
 import { StoryTypeReq } from '../../request/story_type_req';
 import { AddressModel } from '../address_model';
@@ -12,17 +11,8 @@ import {
   STORY_NAME_KEYS,
   STORY_TEXT_KEYS,
   without,
+  pathOf,
 } from '../../__tests__/fixtures';
-
-function pathOf(build: () => unknown): string {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof JsonFieldError) return error.path;
-    throw error;
-  }
-  throw new Error('expected the build to fail');
-}
 
 describe('AddressModel', () => {
   it.each([
