@@ -17,21 +17,25 @@ export interface LatoTextViewOptions extends TextViewOptions {
   textColor?: ColorValue;
 }
 
-interface PlainTextLook {
+// What the plain text views set; anything left out takes the shared defaults below.
+interface PlainTextLook extends TextViewOptions {
   typeface: Typeface;
   textSize: number;
   lineHeightFactor: number;
   textColor: ColorValue;
-  fontWeight: FontWeightValue;
-  isCentered: boolean;
-  maxLine: number;
-  textAllCaps: boolean;
   underline?: boolean;
-  testID?: string;
   onPress?: () => void;
 }
 
-function plainText(text: string, look: PlainTextLook): React.ReactElement {
+function plainText(text: string, options: PlainTextLook): React.ReactElement {
+  // `??`, not a spread of defaults, so an option passed as undefined still gets its default.
+  const look = {
+    ...options,
+    fontWeight: options.fontWeight ?? 400,
+    isCentered: options.isCentered ?? false,
+    maxLine: options.maxLine ?? 1,
+    textAllCaps: options.textAllCaps ?? false,
+  };
   const style: TextStyle = {
     fontFamily: fontFamilyFor(look.typeface, look.fontWeight),
     fontStyle: 'normal',
@@ -60,25 +64,14 @@ function plainText(text: string, look: PlainTextLook): React.ReactElement {
 export function textView(
   text: string,
   textSize: number,
-  {
-    fontWeight = 400,
-    isCentered = false,
-    maxLine = 1,
-    textAllCaps = false,
-    textColor = 'black',
-    testID,
-  }: LatoTextViewOptions = {},
+  { textColor = 'black', ...options }: LatoTextViewOptions = {},
 ): React.ReactElement {
   return plainText(text, {
+    ...options,
     typeface: 'lato',
     textSize,
     lineHeightFactor: 1.2,
     textColor,
-    fontWeight,
-    isCentered,
-    maxLine,
-    textAllCaps,
-    testID,
   });
 }
 
@@ -87,24 +80,14 @@ export function textViewAntonio(
   text: string,
   textSize: number,
   textColor: ColorValue,
-  {
-    fontWeight = 400,
-    isCentered = false,
-    maxLine = 1,
-    textAllCaps = false,
-    testID,
-  }: TextViewOptions = {},
+  options: TextViewOptions = {},
 ): React.ReactElement {
   return plainText(text, {
+    ...options,
     typeface: 'antonio',
     textSize,
     lineHeightFactor: 1.5,
     textColor,
-    fontWeight,
-    isCentered,
-    maxLine,
-    textAllCaps,
-    testID,
   });
 }
 
@@ -124,10 +107,7 @@ export function textViewUnderline(
     textSize: 15,
     lineHeightFactor: 1.5,
     textColor: AppColors.brand,
-    fontWeight: 400,
-    isCentered: false,
     maxLine: 2,
-    textAllCaps: false,
     underline: true,
     testID,
     onPress,
