@@ -5,8 +5,9 @@ import { connectSystemBack } from '../system_back';
 
 describe('hardware back', () => {
   it('goes to the navigator, is always consumed, and stops when disconnected', () => {
-    let listener: (() => boolean | null | undefined) | undefined;
+    let listener: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
     const remove = jest.fn();
+    const backEvent = {} as Parameters<NonNullable<typeof listener>>[0];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listener = handler;
       return { remove };
@@ -17,9 +18,9 @@ describe('hardware back', () => {
     const disconnect = connectSystemBack(nav);
 
     // Consumed even on the last route, so the system never closes the app by itself.
-    expect(listener!()).toBe(true);
+    expect(listener!(backEvent)).toBe(true);
     expect(nav.stack).toHaveLength(1);
-    expect(listener!()).toBe(true);
+    expect(listener!(backEvent)).toBe(true);
     expect(nav.stack).toHaveLength(1);
 
     disconnect();
