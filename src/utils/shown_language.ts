@@ -1,0 +1,27 @@
+import { resolveAppLocale } from '../generated/l10n';
+import type { LanguageChangeProvider } from '../services/language_change_provider';
+
+/** The catalogue language the screens are shown in now: "en" or "it". */
+export function shownLanguage(provider: LanguageChangeProvider): 'en' | 'it' {
+  const resolved = resolveAppLocale({ languageCode: provider.currentLocale.languageCode });
+  return resolved.languageCode.toLowerCase() === 'it' ? 'it' : 'en';
+}
+
+/** A pair of texts for screen readers, told in the language shown (not the content flag). */
+export interface SpokenText {
+  readonly en: string;
+  readonly it: string;
+}
+
+export function spoken(provider: LanguageChangeProvider, text: SpokenText): string {
+  return shownLanguage(provider) === 'it' ? text.it : text.en;
+}
+
+/** Labels of icon-only controls shared by several screens. */
+export const SpokenLabels = {
+  back: { en: 'Back', it: 'Indietro' },
+  play: { en: 'Play', it: 'Riproduci' },
+  pause: { en: 'Pause', it: 'Pausa' },
+  replay: { en: 'Replay', it: 'Riascolta' },
+  loading: { en: 'Loading', it: 'Caricamento' },
+} as const satisfies Record<string, SpokenText>;
