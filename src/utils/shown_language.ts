@@ -24,4 +24,5 @@ export const SpokenLabels = {
   pause: { en: 'Pause', it: 'Pausa' },
   replay: { en: 'Replay', it: 'Riascolta' },
   loading: { en: 'Loading', it: 'Caricamento' },
+  openStory: { en: 'Opens the story', it: 'Apre la storia' },
 } as const satisfies Record<string, SpokenText>;

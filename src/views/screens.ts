@@ -9,3 +9,9 @@
 import { lazyScreen } from '../extentions/lazy_screen';
 
 export { lazyScreen };
+
+const sections = () => import('./section_screens');
+export const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
+export const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
+export const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
+export const IpicciriddiDetailView = lazyScreen(sections, 'IpicciriddiDetailView');

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { encodeBase64, pictureType } from './picture_format';
-import type { DecodePicture } from './picture.types';
+import type { DecodePicture, ReleasePicture } from './picture.types';
 
 // Native: the picture travels to the image views as a data: URI, and the platform's own
 // decoder measures it (and refuses bytes it cannot read).
@@ -17,3 +17,6 @@ export const decodePicture: DecodePicture = async (bytes, contentType) => {
   }
   return { uri, width, height };
 };
+
+// A data: URI holds nothing outside the string itself.
+export const releasePicture: ReleasePicture = () => {};

@@ -13,3 +13,6 @@ export type DecodePicture = (
   bytes: Uint8Array<ArrayBuffer>,
   contentType: string | null,
 ) => Promise<DecodedPicture>;
+
+/** Frees what a decoded picture holds once nothing draws it any more. */
+export type ReleasePicture = (picture: DecodedPicture) => void;

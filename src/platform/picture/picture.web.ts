@@ -1,5 +1,5 @@
 import { pictureType } from './picture_format';
-import type { DecodePicture } from './picture.types';
+import type { DecodePicture, ReleasePicture } from './picture.types';
 
 // Web: the bytes become a Blob behind an object URL, and the browser decodes it once up front
 // so that bytes it cannot read fail here rather than as a broken picture later.
@@ -19,4 +19,9 @@ export const decodePicture: DecodePicture = async (bytes, contentType) => {
     URL.revokeObjectURL(uri);
     throw error;
   }
+};
+
+// The Blob behind an object URL stays in memory until the URL is revoked.
+export const releasePicture: ReleasePicture = (picture) => {
+  if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
 };

@@ -10,6 +10,7 @@ import { showMessage } from '../../utils/feedback';
 import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
 import type { ViewContext } from '../view_context';
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
+import { IpicciriddiView, IsopravvisutiView } from '../../views/screens';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -177,6 +178,24 @@ describe('MainViewModel', () => {
     it('answers showGL with an error when its argument is not text', () => {
       const vm = new MainViewModel();
       expect(() => vm.handleNativeMethod({ method: 'showGL', arguments: 7 })).toThrow();
+    });
+  });
+
+  describe('section entries', () => {
+    it.each([
+      ['onClickIsoPravvisuti', IsopravvisutiView],
+      ['onClickIPicciriddi', IpicciriddiView],
+    ] as const)('%s pushes its section page', (action, screen) => {
+      const push = jest.fn((_render: () => unknown, _options?: unknown) => new Promise(() => {}));
+      const context = {
+        ...makeContext(),
+        navigator: { push } as unknown as ViewContext['navigator'],
+      };
+      new MainViewModel()[action](context);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push.mock.calls[0][1]).toMatchObject({ kind: 'page' });
+      const frame = push.mock.calls[0][0]() as { props: { children: { type: unknown } } };
+      expect(frame.props.children.type).toBe(screen);
     });
   });
 });

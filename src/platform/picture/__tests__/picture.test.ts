@@ -3,7 +3,10 @@ import { Image } from 'react-native';
 // The linter resolves both names to the web sibling; under Jest the first is the native one.
 /* eslint-disable import/no-duplicates */
 import { decodePicture } from '../picture';
-import { decodePicture as decodePictureWeb } from '../picture.web';
+import {
+  decodePicture as decodePictureWeb,
+  releasePicture as releasePictureWeb,
+} from '../picture.web';
 /* eslint-enable import/no-duplicates */
 import { encodeBase64, pictureType } from '../picture_format';
 
@@ -123,6 +126,14 @@ describe('decodePicture (web)', () => {
   ])('fails and releases the object URL when %s', async (_case, decode, size) => {
     fakeBrowser(decode, size);
     await expect(decodePictureWeb(HTML, 'text/html')).rejects.toThrow();
+    expect(revoked).toEqual(['blob:0']);
+  });
+
+  it('a picture released after use gives its object URL back; other pictures hold none', async () => {
+    fakeBrowser(() => Promise.resolve());
+    const picture = await decodePictureWeb(PNG, null);
+    releasePictureWeb(picture);
+    releasePictureWeb({ uri: '/assets/ic_lirante.png', width: 1, height: 1 });
     expect(revoked).toEqual(['blob:0']);
   });
 });

@@ -1,0 +1,28 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AppLifecycle, AppLifecycleState } from './app_lifecycle.types';
+
+// react-native-web reports the page's visibility through AppState: a hidden tab is `background`.
+function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'inactive':
+      return 'inactive';
+    case 'background':
+      return 'paused';
+    default:
+      return undefined;
+  }
+}
+
+export const appLifecycle: AppLifecycle = {
+  addObserver(observer) {
+    // The browser build answers undefined where the page cannot tell its visibility.
+    const subscription = AppState.addEventListener('change', (status) => {
+      const state = lifecycleStateOf(status);
+      if (state) observer(state);
+    }) as ReturnType<typeof AppState.addEventListener> | undefined;
+    return () => subscription?.remove();
+  },
+};

@@ -1,0 +1,120 @@
+// Shared set-up for the section and story view models: fake player, lifecycle, pictures, server.
+
+import { AppLocalizationDelegate, type S } from '../../generated/l10n';
+import { setupLocator } from '../../locator';
+import { NameModel } from '../../model/common/name_model';
+import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
+import { GetStoryRes } from '../../model/response/get_story_res';
+import { StoryModel } from '../../model/response/story_model';
+import { storyJson } from '../../model/__tests__/fixtures';
+import type { DecodedPicture } from '../../platform/picture/picture.types';
+import { LanguageChangeProvider } from '../../services/language_change_provider';
+import { FakeAppLifecycle, FakeAudioPlayer } from '../../test_support/fake_audio_player';
+import type { MediaPageDeps } from '../section_view_model';
+import type { ViewContext } from '../view_context';
+
+export const RESOURCES = 'http://127.0.0.1:8787/tavo/uploads/contents/v8/';
+
+export function setupServices(): void {
+  setupLocator();
+}
+
+/** A view context whose catalogue is loaded in `language` (the catalogue is process-wide). */
+export async function makeContext(language: 'en' | 'it' = 'en') {
+  const s: S = await new AppLocalizationDelegate().load({ languageCode: language });
+  const push = jest.fn((_render: unknown, _options?: unknown) => new Promise<unknown>(() => {}));
+  const navigator = { push, canPop: () => true, pop: jest.fn() };
+  const context: ViewContext = {
+    navigator: navigator as unknown as ViewContext['navigator'],
+    route: {} as ViewContext['route'],
+    s,
+    languageChangeProvider: new LanguageChangeProvider(),
+  };
+  return { context, push, pop: navigator.pop };
+}
+
+export function header(fields: PageDetailFields = {}): PageDetailModel {
+  return new PageDetailModel({
+    name: 'Server title',
+    short_name: 'Server button',
+    description: new NameModel('Description EN', 'Descrizione IT'),
+    bodyguard_title: new NameModel('Speaker EN', 'Voce IT'),
+    profile_icon: 'profile.jpg',
+    speaker_icon: 'speaker.png',
+    augmented_sound_url: 'intro.mp3',
+    resources_base_url: 'Folder/',
+    ...fields,
+  });
+}
+
+/** The same header with some fields left out, as a server that omits keys sends it. */
+export function headerWithout(...absent: (keyof PageDetailFields)[]): PageDetailModel {
+  const fields: Record<string, unknown> = { ...header() };
+  for (const key of absent) fields[key] = undefined;
+  return new PageDetailModel(fields as PageDetailFields);
+}
+
+export function story(overrides: Record<string, unknown> = {}): StoryModel {
+  return StoryModel.fromJson(
+    storyJson({
+      name: 'Nela',
+      resources_base_url: 'Stories/',
+      profile_icon: 'nela.jpg',
+      speaker_icon: 'nela_s.png',
+      augmented_sound: 'sound',
+      augmented_sound_url: 'nela.mp3',
+      ...overrides,
+    }),
+  );
+}
+
+export function storyReply(detail: PageDetailModel, list = [story()]): GetStoryRes {
+  return new GetStoryRes(detail, list);
+}
+
+export interface Fakes {
+  readonly player: FakeAudioPlayer;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly fetchPicture: jest.Mock<Promise<DecodedPicture>, [string]>;
+  readonly loadAssetPicture: jest.Mock<Promise<DecodedPicture>, [number]>;
+  readonly releasePicture: jest.Mock<void, [DecodedPicture]>;
+  readonly createAudioPlayer: jest.Mock<FakeAudioPlayer, []>;
+  readonly deps: MediaPageDeps;
+}
+
+/** Pictures answer with their own URL, except the URLs listed as failing. */
+export function makeFakes({ failingPictures = [] as string[] } = {}): Fakes {
+  const player = new FakeAudioPlayer();
+  const lifecycle = new FakeAppLifecycle();
+  const fetchPicture = jest.fn(async (url: string): Promise<DecodedPicture> => {
+    if (failingPictures.includes(url)) throw new Error(`Picture ${url} answered with status 404`);
+    return { uri: `blob:${url}`, width: 10, height: 10 };
+  });
+  const loadAssetPicture = jest.fn(async (source: number): Promise<DecodedPicture> => ({
+    uri: `asset:${source}`,
+    width: 1,
+    height: 1,
+  }));
+  const releasePicture = jest.fn((_picture: DecodedPicture) => {});
+  const createAudioPlayer = jest.fn(() => player);
+  return {
+    player,
+    lifecycle,
+    fetchPicture,
+    loadAssetPicture,
+    releasePicture,
+    createAudioPlayer,
+    deps: {
+      createAudioPlayer,
+      appLifecycle: lifecycle,
+      fetchPicture,
+      loadAssetPicture,
+      releasePicture,
+    },
+  };
+}
+
+/** Runs every promise callback that is ready, without moving the clock. */
+export async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}

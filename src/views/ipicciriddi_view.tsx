@@ -1,0 +1,60 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { textView, textViewHtml } from '../utils/text_views';
+import { IpicciriddiViewModel } from '../view_models/ipicciriddi_view_model';
+import { useViewModel } from '../view_models/view_binding';
+import { IpicciListItemView } from './items/ipicci_list_item_view';
+import { PlayControl } from './items/play_control';
+import { SectionPage, TurnedCaption } from './section_page';
+
+/**
+ * The children section: header, the speaker caption, the guide sound's control with its caption,
+ * and one row per story.
+ */
+export function IpicciriddiView() {
+  const { viewModel, context } = useViewModel(
+    () => new IpicciriddiViewModel(),
+    (vm, ctx) => void vm.initialize(ctx),
+  );
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <SectionPage
+      profileImage={viewModel.profileImage}
+      speakerImage={viewModel.speakerImage}
+      isCover
+      title={viewModel.title}
+      titleAllCaps
+      description={viewModel.description}
+      onBack={() => viewModel.onClickBack(context)}
+      rows={viewModel.storyList.map((story, index) => (
+        <IpicciListItemView
+          key={`${index}:${story.id}`}
+          story={story}
+          onPress={() => viewModel.onItemClicked(context, story)}
+        />
+      ))}
+    >
+      {/* The caption sets the area's height; the control sits at its bottom. */}
+      <View>
+        <TurnedCaption left={0.3 * W} top={0.6 * W} height={0.1 * H}>
+          {textViewHtml(viewModel.speakerDescription, {
+            fontSize: 13,
+            style: { textAlign: 'center' },
+            testID: 'speaker-description',
+          })}
+        </TurnedCaption>
+        <View style={[styles.controlBlock, { left: 0.1 * W, right: 0.1 * W }]}>
+          <PlayControl
+            mode={viewModel.playControl}
+            onPress={() => viewModel.onClickPlayControl()}
+          />
+          {textView(viewModel.buttonDescription, 13, { testID: 'button-description' })}
+        </View>
+      </View>
+    </SectionPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  controlBlock: { position: 'absolute', bottom: 0, alignItems: 'flex-start' },
+});

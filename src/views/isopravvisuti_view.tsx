@@ -1,0 +1,42 @@
+import { useWindowDimensions } from 'react-native';
+
+import { textViewHtml } from '../utils/text_views';
+import { IsopravvisutiViewModel } from '../view_models/isopravvisuti_view_model';
+import { useViewModel } from '../view_models/view_binding';
+import { IsoListItemView } from './items/iso_list_item_view';
+import { SectionPage, TurnedCaption } from './section_page';
+
+/** The survivors section: header, the speaker caption along the band, and one row per story. */
+export function IsopravvisutiView() {
+  const { viewModel, context } = useViewModel(
+    () => new IsopravvisutiViewModel(),
+    (vm, ctx) => void vm.initialize(ctx),
+  );
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <SectionPage
+      profileImage={viewModel.profileImage}
+      speakerImage={viewModel.speakerImage}
+      isCover
+      title={viewModel.title}
+      titleAllCaps
+      description={viewModel.description}
+      onBack={() => viewModel.onClickBack(context)}
+      rows={viewModel.storyList.map((story, index) => (
+        <IsoListItemView
+          key={`${index}:${story.id}`}
+          story={story}
+          onPress={() => viewModel.onItemSelected(context, story)}
+        />
+      ))}
+    >
+      <TurnedCaption left={0.15 * W} top={0.5 * W} height={0.05 * H}>
+        {textViewHtml(viewModel.speakerDescription, {
+          fontSize: 15,
+          style: { textAlign: 'center' },
+          testID: 'speaker-description',
+        })}
+      </TurnedCaption>
+    </SectionPage>
+  );
+}

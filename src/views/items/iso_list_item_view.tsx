@@ -1,0 +1,25 @@
+import { useWindowDimensions } from 'react-native';
+
+import type { StoryModel } from '../../model/response/story_model';
+import { SpokenLabels } from '../../utils/shown_language';
+import { SectionRow } from './section_row';
+
+interface StoryRowProps {
+  readonly story: StoryModel;
+  readonly onPress: () => void;
+}
+
+/** A survivor's story in the list: name, street, and a rule; 0.1 of the screen high. */
+export function IsoListItemView({ story, onPress }: StoryRowProps) {
+  const { height: H } = useWindowDimensions();
+  return (
+    <SectionRow
+      testID="story-row"
+      title={story.name}
+      subtitle={story.address.street}
+      height={0.1 * H}
+      hint={SpokenLabels.openStory}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { AppColors } from '../../utils/colors';
+import { SpokenLabels, spoken } from '../../utils/shown_language';
+import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';
+import { useAppScope } from '../../view_models/view_context';
+
+const ICON_SIZE = 40;
+const RING_MARGIN = 8;
+const RING_STROKE = 2;
+
+// The shapes of assets/images/svg/ic_play_round.svg and ic_pause_round.svg (48 x 48), drawn
+// here because the bundler does not turn SVG files into components.
+const ICON_PATHS = {
+  play: 'M24 0A24 24 0 1 0 24 48A24 24 0 1 0 24 0ZM18.5 13.5V34.5L36 24Z',
+  pause: 'M24 0A24 24 0 1 0 24 48A24 24 0 1 0 24 0ZM15.5 14H21.5V34H15.5ZM26.5 14H32.5V34H26.5Z',
+} as const;
+
+function RoundIcon({ shape }: { readonly shape: keyof typeof ICON_PATHS }) {
+  return (
+    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 48 48" testID={`${shape}-icon`}>
+      <Path d={ICON_PATHS[shape]} fill={AppColors.brand} fillRule="evenodd" />
+    </Svg>
+  );
+}
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+function ProgressRing({ margin }: { readonly margin: number }) {
+  const turn = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (ICON_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View style={{ margin, transform: [{ rotate }] }} testID="progress-ring">
+      <Svg width={ICON_SIZE} height={ICON_SIZE}>
+        <Circle
+          cx={ICON_SIZE / 2}
+          cy={ICON_SIZE / 2}
+          r={radius}
+          stroke={AppColors.brand}
+          strokeWidth={RING_STROKE}
+          strokeDasharray={[circumference * 0.7, circumference]}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+interface PlayControlProps {
+  readonly mode: PlayControlMode;
+  readonly onPress: () => void;
+}
+
+/**
+ * The guide sound's control: a ring while the sound loads, else the icon of what a tap does.
+ * Its label says what a tap does, in the language shown.
+ */
+export function PlayControl({ mode, onPress }: PlayControlProps) {
+  const { languageChangeProvider } = useAppScope();
+  const loading = mode === 'loading';
+  return (
+    <Pressable
+      testID="play-control"
+      accessibilityRole="button"
+      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {loading ? (
+        <ProgressRing margin={RING_MARGIN} />
+      ) : (
+        <RoundIcon shape={mode === 'pause' ? 'pause' : 'play'} />
+      )}
+    </Pressable>
+  );
+}
+
+interface PauseOnlyControlProps {
+  readonly mode: PauseOnlyControlMode;
+  readonly onPress: () => void;
+}
+
+/** The variant with no play button: a pause icon while a sound plays, else an empty space. */
+export function PauseOnlyControl({ mode, onPress }: PauseOnlyControlProps) {
+  const { languageChangeProvider } = useAppScope();
+  if (mode === 'none') return <View style={styles.emptySpace} testID="play-control-empty" />;
+  const loading = mode === 'loading';
+  return (
+    <Pressable
+      testID="play-control"
+      accessibilityRole="button"
+      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {loading ? <ProgressRing margin={0} /> : <RoundIcon shape="pause" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'flex-start' },
+  emptySpace: { height: ICON_SIZE },
+});

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetAspect } from '../utils/asset_size';
+import { BackArrow } from '../utils/back_arrow';
+import { BackgroudImageView, type BackgroudImageViewProps } from '../utils/background_painters';
+import { AppColors } from '../utils/colors';
+import { textView, textViewHtml } from '../utils/text_views';
+
+const skyline = require('../../assets/images/png/ic_skyline.png');
+
+export interface SectionPageProps {
+  readonly profileImage: BackgroudImageViewProps['profileImage'];
+  readonly speakerImage: BackgroudImageViewProps['speakerImage'];
+  /** Whether the profile picture covers its area (else it fits inside it). */
+  readonly isCover: boolean;
+  readonly title: string;
+  readonly titleAllCaps: boolean;
+  /** HTML. */
+  readonly description: string;
+  /** How far below the top of the page the header block sits, as a share of the width. */
+  readonly headerTop?: number;
+  readonly onBack: () => void;
+  /** The blocks of the section drawn between the header and the list. */
+  readonly children?: ReactNode;
+  /** The list rows; the list is left out when not given. */
+  readonly rows?: ReactNode;
+  /** Space above and below the list, as shares of the height. */
+  readonly listTop?: number;
+  readonly listBottom?: number;
+}
+
+/**
+ * The page every section and story detail is drawn on: the skyline along the bottom of the
+ * screen, and over it a scrolling page with the diagonal background one screen high, the header
+ * block turned along the diagonal, the section's own blocks and the list. The back arrow stays
+ * put while the page scrolls.
+ */
+export function SectionPage({
+  profileImage,
+  speakerImage,
+  isCover,
+  title,
+  titleAllCaps,
+  description,
+  headerTop = 0.12,
+  onBack,
+  children,
+  rows,
+  listTop = 0,
+  listBottom = 0.1,
+}: SectionPageProps) {
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <View style={styles.root}>
+      <Image
+        source={skyline}
+        resizeMode="cover"
+        style={[styles.skyline, { width: W, height: W * assetAspect(skyline) }]}
+      />
+      <ScrollView
+        style={styles.scroll}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID="section-scroll"
+      >
+        <View style={[styles.background, { width: W, height: H }]}>
+          <BackgroudImageView
+            width={W}
+            height={H}
+            profileImage={profileImage}
+            speakerImage={speakerImage}
+            isCover={isCover}
+          />
+        </View>
+        <View
+          style={[
+            styles.header,
+            {
+              marginTop: headerTop * W,
+              width: 0.7 * W,
+              height: 0.15 * H,
+              transform: [{ rotate: '-45deg' }],
+            },
+          ]}
+        >
+          {textView(title, 25, {
+            textColor: AppColors.titleOrange,
+            fontWeight: 700,
+            maxLine: 5,
+            textAllCaps: titleAllCaps,
+            testID: 'page-title',
+          })}
+          {textViewHtml(description, { testID: 'page-description' })}
+        </View>
+        {children}
+        {rows !== undefined ? (
+          <View
+            style={{
+              marginHorizontal: 0.1 * W,
+              marginTop: listTop * H,
+              marginBottom: listBottom * H,
+            }}
+          >
+            {rows}
+          </View>
+        ) : null}
+      </ScrollView>
+      <BackArrow onPress={onBack} style={[styles.back, { top: 0.03 * H }]} />
+    </View>
+  );
+}
+
+/** A caption turned 45 degrees clockwise, along the lower band of the background. */
+export function TurnedCaption({
+  left,
+  top,
+  width,
+  height,
+  children,
+}: {
+  readonly left: number;
+  readonly top: number;
+  readonly width?: number;
+  readonly height: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.caption,
+        { marginLeft: left, marginTop: top, height, transform: [{ rotate: '45deg' }] },
+        width !== undefined && { width },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
+  scroll: { ...StyleSheet.absoluteFill },
+  skyline: { position: 'absolute', left: 0, bottom: 0 },
+  background: { position: 'absolute', left: 0, top: 0 },
+  // Texts sit at the bottom left of the box, so they follow the diagonal edge.
+  header: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  caption: { justifyContent: 'flex-end' },
+  back: { position: 'absolute', left: 0 },
+});

@@ -1,0 +1,6 @@
+// The section family, fetched together the first time one of them opens. The audio player and
+// everything the sections share are reached only from here.
+export { IsopravvisutiView } from './isopravvisuti_view';
+export { IsopravvisutiDetailView } from './isopravvisuti_detail_view';
+export { IpicciriddiView } from './ipicciriddi_view';
+export { IpicciriddiDetailView } from './ipicciriddi_detail_view';
