@@ -112,17 +112,21 @@ export function SectionPage({
   );
 }
 
-/** A caption turned 45 degrees clockwise, along the lower band of the background. */
+/**
+ * A caption turned 45 degrees clockwise, along the lower band of the background: a box from
+ * `left` to `right` (lengths from the screen's edges), `top` below the block above it, with its
+ * text at the bottom.
+ */
 export function TurnedCaption({
   left,
+  right = 0,
   top,
-  width,
   height,
   children,
 }: {
   readonly left: number;
+  readonly right?: number;
   readonly top: number;
-  readonly width?: number;
   readonly height: number;
   readonly children: ReactNode;
 }) {
@@ -130,8 +134,13 @@ export function TurnedCaption({
     <View
       style={[
         styles.caption,
-        { marginLeft: left, marginTop: top, height, transform: [{ rotate: '45deg' }] },
-        width !== undefined && { width },
+        {
+          marginLeft: left,
+          marginRight: right,
+          marginTop: top,
+          height,
+          transform: [{ rotate: '45deg' }],
+        },
       ]}
     >
       {children}
