@@ -212,6 +212,27 @@ test.describe('children page', () => {
   });
 });
 
+test.describe('on an Italian browser', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('content texts are Italian and every control is labelled in Italian', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-entry-children')).toHaveText('I PICCIRIDDI');
+    await openSection(page, 'children');
+    await expect(visible(page, 'page-description')).toContainText('Bambini che avevano');
+    await expect(playControl(page)).toHaveAttribute('aria-label', 'Pausa');
+    await expect(visible(page, 'back')).toHaveAttribute('aria-label', 'Indietro');
+    await playControl(page).click();
+    await expect(playControl(page)).toHaveAttribute('aria-label', 'Riproduci');
+
+    await visible(page, 'back').click();
+    await openSection(page, 'survivors');
+    await visible(page, 'story-row').filter({ hasText: 'Nela Brisco' }).click();
+    await expect(visible(page, 'story-description')).toContainText("Per vent'anni Nela");
+    await expect(playControl(page)).toHaveAttribute('aria-label', 'Pausa');
+  });
+});
+
 test.describe('when the content does not come', () => {
   test('a header without name shows the catalogue title about 100 ms later', async ({ page }) => {
     await page.addInitScript(() => {
