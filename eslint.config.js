@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      '.tmp/**',
+      '.node22/**',
     ],
   },
   {
