@@ -15,7 +15,7 @@ import {
 } from './record_rules';
 
 // A fixed seed keeps every run of the suite alike; FUZZ_SEED=<number> explores other inputs.
-// A failing property prints its seed and path, which replay it through `fc.assert`'s options.
+// A failing property prints its seed and path: give both to its fc.assert to replay it.
 const seedText = process.env.FUZZ_SEED;
 fc.configureGlobal({ seed: seedText ? Number(seedText) : 1405, numRuns: 300 });
 
@@ -89,6 +89,19 @@ export const anyDecimal = fc.oneof(
   anyReal.map(String),
   fc.constantFrom('38.12', '.5', '5.', '+1', '-0', '1E5', '1e-7', '0001.5', '-13.36'),
 );
+
+/** Texts made of the pieces of numbers, most of which are not plain decimal numbers. */
+export const numberLike = fc.string({
+  unit: fc.constantFrom(
+    ...'0123456789+-.eExXbBo_, '.split(''),
+    '\t',
+    '\u00A0',
+    'NaN',
+    'Infinity',
+    '0x',
+  ),
+  maxLength: 8,
+});
 
 const ABSENT = Symbol('absent');
 
@@ -180,6 +193,7 @@ export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
     '[]',
     '\uD800',
   ),
+  numberLike,
   longText(100_000),
   fc.jsonValue({ maxDepth: 3 }),
   parsed('{"__proto__":{"en":"x","it":"y"}}'),

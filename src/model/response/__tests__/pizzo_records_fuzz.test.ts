@@ -13,7 +13,7 @@ import {
   PositionModel,
 } from '../pizzo_entry_model';
 import { pageDetailJson, pizzoEntryJson } from '../../__tests__/fixtures';
-import { anyDecimal, judgeRead, spoilt, unrelated } from '../../__tests__/json_fuzz';
+import { anyDecimal, judgeRead, numberLike, spoilt, unrelated } from '../../__tests__/json_fuzz';
 import {
   decimalOf,
   GET_SHOP_RES,
@@ -80,6 +80,16 @@ const degrees = fc.oneof(
 );
 
 describe('PizzoEntryModel.location', () => {
+  it('reads a position from plain decimal numbers only, in numbers or in texts', async () => {
+    const reading = fc.oneof(degrees, numberLike);
+    await fc.assert(
+      fc.property(reading, reading, (latitude, longitude) => {
+        judgeRead(POSITION, PositionModel.fromJson, { latitude, longitude });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('keeps every readable position on the map, at the point it names', async () => {
     await fc.assert(
       fc.property(degrees, degrees, (latitude, longitude) => {
