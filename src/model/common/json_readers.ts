@@ -79,10 +79,24 @@ export function requireNumber(json: JsonObject, key: string): number {
   return value;
 }
 
-/** A number with a whole value: JSON.parse gives 100 and 100.0 alike, so both pass. */
+// The server's whole numbers are 64-bit integers: a value beyond that range, such as 1e21 or
+// 1e300, is none, even though JSON.parse reads it as a double with a whole value.
+const INT64_LIMIT = 2 ** 63;
+
+/**
+ * A number with a whole value within the 64-bit range: JSON.parse gives 100 and 100.0 alike,
+ * so both pass.
+ */
 export function requireWholeNumber(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'a whole number', value);
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < -INT64_LIMIT ||
+    value >= INT64_LIMIT
+  ) {
+    fail(key, 'a 64-bit whole number', value);
+  }
   return value;
 }
 

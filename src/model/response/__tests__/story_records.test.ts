@@ -19,6 +19,7 @@ describe('AddressModel', () => {
     ['a whole radius', 100, 100],
     ['a radius JSON.parse read from 100.0', JSON.parse('100.0'), 100],
     ['a zero radius', 0, 0],
+    ['the least 64-bit radius', JSON.parse('-9223372036854775808'), -(2 ** 63)],
   ])('accepts %s', (_case, radius, stored) => {
     expect(AddressModel.fromJson(addressJson({ geofence_radius: radius })).geofence_radius).toBe(
       stored,
@@ -28,6 +29,14 @@ describe('AddressModel', () => {
   it.each([
     ['a fractional radius', { geofence_radius: 100.5 }, 'geofence_radius'],
     ['a radius in a string', { geofence_radius: '100' }, 'geofence_radius'],
+    ['a radius beyond 64 bits', { geofence_radius: 1e21 }, 'geofence_radius'],
+    ['a radius of 2^63', { geofence_radius: JSON.parse('9223372036854775808') }, 'geofence_radius'],
+    ['a radius below -2^63', { geofence_radius: -(2 ** 63) - 4096 }, 'geofence_radius'],
+    [
+      'a radius too large for a double',
+      { geofence_radius: JSON.parse('1e400') },
+      'geofence_radius',
+    ],
     ['a latitude in a string', { latitude: '38.1' }, 'latitude'],
     ['a null longitude', { longitude: null }, 'longitude'],
     ['a street that is a number', { street: 7 }, 'street'],

@@ -1,0 +1,314 @@
+// The rules of each record, written down as data so fuzz tests can judge any input on their own:
+// which key comes first, what each key must hold, and how toJson writes it back. Keys are listed
+// in the order the readers take them, so the first fault found here is the one a reader reports.
+
+export type Rule =
+  /** A required JSON string. */
+  | { readonly kind: 'text' }
+  /** A JSON string, or null or absent for none. */
+  | { readonly kind: 'optionalText' }
+  /** A number with a whole value that a 64-bit signed integer can hold. */
+  | { readonly kind: 'whole' }
+  /** Any finite number. */
+  | { readonly kind: 'real' }
+  /** A finite number, or a string in plain decimal notation. */
+  | { readonly kind: 'decimal' }
+  | { readonly kind: 'record'; readonly shape: Shape }
+  /** A nested record, or null or absent for none. */
+  | { readonly kind: 'optionalRecord'; readonly shape: Shape }
+  /** An array of records; `writtenAsText`: toJson writes it as JSON text inside a string. */
+  | {
+      readonly kind: 'list';
+      readonly shape: Shape;
+      readonly writtenAsText?: boolean;
+      /** The key toJson writes it under, when that differs from the key it is read from. */
+      readonly writtenAs?: string;
+    };
+
+export type Shape = Readonly<Record<string, Rule>>;
+
+const text: Rule = { kind: 'text' };
+const optionalText: Rule = { kind: 'optionalText' };
+const record = (shape: Shape): Rule => ({ kind: 'record', shape });
+const optionalRecord = (shape: Shape): Rule => ({ kind: 'optionalRecord', shape });
+const fields = (keys: readonly string[], rule: Rule): Shape =>
+  Object.fromEntries(keys.map((key) => [key, rule]));
+
+export const NAME: Shape = { en: text, it: text };
+
+export const PAGE_DETAIL: Shape = {
+  description: optionalRecord(NAME),
+  bodyguard_title: optionalRecord(NAME),
+  ...fields(
+    [
+      'name',
+      'short_name',
+      'profile_icon',
+      'speaker_icon',
+      'augmented_sound_url',
+      'resources_base_url',
+    ],
+    optionalText,
+  ),
+};
+
+export const ADDRESS: Shape = {
+  city: text,
+  street: text,
+  geofence_radius: { kind: 'whole' },
+  latitude: { kind: 'real' },
+  longitude: { kind: 'real' },
+};
+
+export const BODYGUARD: Shape = {
+  bodyguard_id: text,
+  bodyguard_name: text,
+  bodyguard_icon: text,
+  bodyguard_description: record(NAME),
+};
+
+export const STORY: Shape = {
+  ...fields(
+    [
+      'id',
+      'name',
+      'short_name',
+      'resources_base_url',
+      'augmented_story',
+      'augmented_page',
+      'augmented_eye',
+      'augmented_sound',
+      'augmented_sound_url',
+      'available_story',
+      'bundled_story',
+      'background',
+      'facebook_photoID',
+      'icon',
+      'link',
+      'map_icon',
+      'pinpoint_icon',
+      'profile_icon',
+      'share_icon',
+      'speaker_icon',
+      'story_version',
+    ],
+    text,
+  ),
+  address: record(ADDRESS),
+  ...fields(
+    ['bodyguard_title', 'description', 'geofenceAlert', 'geofenceTitle', 'speakerDescription'],
+    record(NAME),
+  ),
+  bodyguard_team: { kind: 'list', shape: BODYGUARD, writtenAsText: true },
+};
+
+export const GET_STORY_RES: Shape = {
+  list: { kind: 'list', shape: STORY, writtenAsText: true },
+  detail: record(PAGE_DETAIL),
+};
+
+export const PIZZO_CONTACT: Shape = { phone: text, web: text };
+export const PIZZO_EXTRA: Shape = { cat: record(NAME), subcat: record(NAME), cat_type: text };
+export const PIZZO_ADDRESS: Shape = { city: text, street: text, country: text };
+export const POSITION: Shape = { latitude: { kind: 'decimal' }, longitude: { kind: 'decimal' } };
+export const PIZZO_LOCATION: Shape = { address: record(PIZZO_ADDRESS), position: record(POSITION) };
+
+export const PIZZO_ENTRY: Shape = {
+  name: text,
+  description: text,
+  contacts: record(PIZZO_CONTACT),
+  extra: record(PIZZO_EXTRA),
+  location: record(PIZZO_LOCATION),
+};
+
+export const GET_SHOP_RES: Shape = {
+  entry: { kind: 'list', shape: PIZZO_ENTRY, writtenAsText: true, writtenAs: 'list' },
+  detail: record(PAGE_DETAIL),
+};
+
+export const PROJECT: Shape = {
+  ...fields(['title', 'description', 'content', 'credit1', 'credit2', 'credit3'], record(NAME)),
+  ...fields(
+    [
+      'profile_icon',
+      'speaker_icon1',
+      'speaker_icon2',
+      'speaker_icon3',
+      'speaker_icon4',
+      'speaker_icon5',
+      'media',
+      'resources_base_url',
+    ],
+    optionalText,
+  ),
+};
+
+/** What `api_result` of the project operation holds. */
+export const PROJECT_RESULT: Shape = { detail: record(PROJECT) };
+
+// ---- judging an input ----
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own members only: a key that only an object's prototype has is absent. */
+function member(object: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+const INT64_LIMIT = 2 ** 63;
+
+/** The number a decimal value stands for, or undefined when it is not one. */
+export function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  // Number() alone would also take blanks, "" (as 0), hex, binary and octal prefixes.
+  if (value.trim() !== value || value === '' || /^[+-]?0[xob]/i.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function keyPath(outer: string, key: string): string {
+  return outer === '' ? key : `${outer}.${key}`;
+}
+
+function ruleFault(rule: Rule, value: unknown, path: string): string | null {
+  switch (rule.kind) {
+    case 'text':
+      return typeof value === 'string' ? null : path;
+    case 'optionalText':
+      return value == null || typeof value === 'string' ? null : path;
+    case 'whole':
+      return typeof value === 'number' &&
+        Number.isInteger(value) &&
+        value >= -INT64_LIMIT &&
+        value < INT64_LIMIT
+        ? null
+        : path;
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value) ? null : path;
+    case 'decimal':
+      return decimalOf(value) === undefined ? path : null;
+    case 'optionalRecord':
+      if (value == null) return null;
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+    case 'record':
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+    case 'list': {
+      if (!Array.isArray(value)) return path;
+      for (let index = 0; index < value.length; index += 1) {
+        const fault = ruleFault(record(rule.shape), value[index], `${path}[${index}]`);
+        if (fault !== null) return fault;
+      }
+      return null;
+    }
+  }
+}
+
+function shapeFault(shape: Shape, object: Record<string, unknown>, path: string): string | null {
+  for (const [key, rule] of Object.entries(shape)) {
+    const fault = ruleFault(rule, member(object, key), keyPath(path, key));
+    if (fault !== null) return fault;
+  }
+  return null;
+}
+
+/**
+ * The key path of the first fault a reader of `shape` must report for `json` ("" when `json`
+ * is not an object at all), or null when `json` makes a whole record.
+ */
+export function firstFault(shape: Shape, json: unknown): string | null {
+  return ruleFault(record(shape), json, '');
+}
+
+// ---- what a whole record writes ----
+
+/** JSON text has no negative zero, so lists written as text bring -0 back as 0; so do we. */
+const number = (value: unknown) => (Object.is(value, -0) ? 0 : value);
+
+function writtenValue(rule: Rule, value: unknown): unknown {
+  switch (rule.kind) {
+    case 'text':
+      return value;
+    case 'whole':
+    case 'real':
+      return number(value);
+    case 'optionalText':
+      return value ?? null;
+    case 'decimal':
+      return number(decimalOf(value));
+    case 'record':
+      return written(rule.shape, value as Record<string, unknown>);
+    case 'optionalRecord':
+      return value == null ? null : written(rule.shape, value as Record<string, unknown>);
+    case 'list':
+      return (value as unknown[]).map((element) =>
+        written(rule.shape, element as Record<string, unknown>),
+      );
+  }
+}
+
+/**
+ * What toJson of the record read from a valid `json` must give, once brought to plain values
+ * by `decodeWritten`: exactly the keys of `shape`, null for none, numbers for decimal texts.
+ */
+export function written(shape: Shape, json: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(shape).map(([key, rule]) => [
+      rule.kind === 'list' ? (rule.writtenAs ?? key) : key,
+      writtenValue(rule, member(json, key)),
+    ]),
+  );
+}
+
+/**
+ * A record's toJson with its text-written lists decoded and -0 read as 0, so it can be
+ * compared with `written`. Throws when such a list is not a string.
+ */
+export function decodeWritten(shape: Shape, json: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(json as Record<string, unknown>) };
+  for (const [key, rule] of Object.entries(shape)) {
+    const writtenKey = rule.kind === 'list' ? (rule.writtenAs ?? key) : key;
+    const value = out[writtenKey];
+    switch (rule.kind) {
+      case 'whole':
+      case 'real':
+      case 'decimal':
+        out[key] = number(value);
+        break;
+      case 'record':
+      case 'optionalRecord':
+        if (value != null) out[key] = decodeWritten(rule.shape, value);
+        break;
+      case 'list': {
+        if (rule.writtenAsText && typeof value !== 'string') {
+          throw new Error(`"${writtenKey}" should be written as JSON text`);
+        }
+        const elements = (rule.writtenAsText ? JSON.parse(value as string) : value) as unknown[];
+        out[writtenKey] = elements.map((element) => decodeWritten(rule.shape, element));
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/** A decoded toJson turned back into the form the server sends, to read it again. */
+export function asServerSends(
+  shape: Shape,
+  decoded: Record<string, unknown>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...decoded };
+  for (const [key, rule] of Object.entries(shape)) {
+    if (rule.kind === 'record' || (rule.kind === 'optionalRecord' && out[key] != null)) {
+      out[key] = asServerSends(rule.shape, out[key] as Record<string, unknown>);
+    } else if (rule.kind === 'list') {
+      const writtenKey = rule.writtenAs ?? key;
+      const elements = out[writtenKey] as Record<string, unknown>[];
+      delete out[writtenKey];
+      out[key] = elements.map((element) => asServerSends(rule.shape, element));
+    }
+  }
+  return out;
+}
