@@ -20,6 +20,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/views/**/*.{ts,tsx}'],
+    // Tests stand fakes in for the adapters, so they may name them.
+    ignores: ['src/views/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -15,3 +15,9 @@ export const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
 export const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
 export const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
 export const IpicciriddiDetailView = lazyScreen(sections, 'IpicciriddiDetailView');
+
+const intro = () => import('./intro_screens');
+export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
+export const IntroPageView = lazyScreen(intro, 'IntroPageView');
+/** Fetches the intro screens and the video code ahead of the first start's intro. */
+export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle.types';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './app_lifecycle.types';
 
 // react-native-web reports the page's visibility through AppState: a hidden tab is `background`.
 function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined {
@@ -26,3 +26,10 @@ export const appLifecycle: AppLifecycle = {
     return () => subscription?.remove();
   },
 };
+
+export type { AppLifecycleState } from './app_lifecycle.types';
+
+/** The same notifications as a plain function, for code that keeps no adapter object. */
+export function addAppLifecycleListener(listener: AppLifecycleObserver): () => void {
+  return appLifecycle.addObserver(listener);
+}
