@@ -1,8 +1,9 @@
 // Browser tests: build the web app against a demo content server on a free port, serve the build,
 // and run Playwright with the machine's own Chromium (it never downloads a browser).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { buildWeb } from './build_web.mjs';
 import { findChrome } from './find_chrome.mjs';
 import { serveDist } from './serve_dist.mjs';
 
@@ -50,20 +51,13 @@ const webPort = await freePort();
 const contentOrigin = `http://127.0.0.1:${contentPort}`;
 const outDir = 'dist-e2e';
 
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const built = buildWeb(['--output-dir', outDir], {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+});
+if (built !== 0) process.exit(built);
 
 // Node itself with tsx's loader, in a process group of its own, so stopping it stops all of it
 // (an npx wrapper would leave the server running and holding this run's output open).
