@@ -4,19 +4,21 @@
 // transforms them, and Metro keeps transformed modules in a cache shared by every build on the
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-/** Runs the build with extra `expo export` arguments; returns its exit status. */
+/** Runs the build with extra `expo export` arguments; resolves to its exit status. */
 export function buildWeb(args = [], env = process.env) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
-    stdio: 'inherit',
-    env,
+  return new Promise((resolve, reject) => {
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
+      stdio: 'inherit',
+      env,
+    });
+    build.once('error', reject);
+    build.once('exit', (status) => resolve(status ?? 1));
   });
-  if (build.error) throw build.error;
-  return build.status ?? 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exit(buildWeb(process.argv.slice(2)));
+  process.exit(await buildWeb(process.argv.slice(2)));
 }

@@ -13,7 +13,8 @@ let started: Promise<void> | undefined;
 export function StartupGate() {
   const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
   useEffect(() => {
-    started ??= main();
+    // Through a promise, so that even a start-up that throws at once ends on screen.
+    started ??= new Promise<void>((resolve) => resolve(main()));
     started.then(
       () => setState('ready'),
       (error: unknown) =>
