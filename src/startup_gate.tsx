@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { main } from './main';
@@ -21,7 +21,16 @@ export function StartupGate() {
         setState({ error: String(error instanceof Error ? error.message : error) }),
     );
   }, []);
-  if (state === 'ready') return <MyApp />;
+  if (state === 'ready') {
+    // Development builds rehearse every mount, so effects that do not clean up show at once.
+    return __DEV__ ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    );
+  }
   if (state === 'starting') return <View style={styles.fill} />;
   return (
     <View style={[styles.fill, styles.center]}>
