@@ -2,7 +2,6 @@ import { getDevServerHostUri } from './platform/dev_host/dev_host';
 import { getContentOrigin, setDevServerHostUri } from './services/content_origin';
 import { setupLocator } from './locator';
 import { lockPortraitUp } from './platform/orientation/orientation';
-import { applyStatusBarStyle } from './utils/status_bar';
 
 /**
  * Start-up: the registry, the system chrome, and the portrait lock. The root is shown once the
@@ -16,6 +15,7 @@ export async function main(): Promise<void> {
   // Read once, so a content origin that is not allowed is reported at start rather than on the
   // first request.
   getContentOrigin();
-  applyStatusBarStyle();
+  // The status bar is already transparent (see utils/status_bar.ts), and nothing else of it is
+  // set at start: the icons stay as the system draws them over the dark home screen.
   await lockPortraitUp();
 }
