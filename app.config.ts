@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#444444',
-  androidStatusBar: { translucent: true, backgroundColor: '#FFFFFF00', barStyle: 'dark-content' },
+  // No status bar settings: Expo draws Android apps edge to edge under a transparent status bar,
+  // and the icons are left to the system over the dark home screen.
   ios: { supportsTablet: false, requireFullScreen: true },
   android: { package: 'it.passilenti.tavocitta' },
   web: {

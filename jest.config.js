@@ -12,6 +12,11 @@ module.exports = {
       transform: {
         '^.+\\.srt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
       },
+      // The tokenizer module is outside htmlparser2's exports (see metro.config.js).
+      moduleNameMapper: {
+        '^htmlparser2/dist/esm/Tokenizer\\.js$':
+          '<rootDir>/node_modules/htmlparser2/dist/esm/Tokenizer.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*|fast-check)',
       ],

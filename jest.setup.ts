@@ -11,3 +11,10 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Component tests see HTML texts as soon as they are drawn, as users do once the renderer has
+// arrived; its on-demand loading has tests of its own.
+beforeAll(async () => {
+  const { preloadHtmlRenderer } = await import('./src/utils/text_views');
+  await preloadHtmlRenderer();
+});

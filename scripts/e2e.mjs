@@ -1,8 +1,12 @@
 // Browser tests: build the web app against a demo content server on a free port, serve the build,
 // and run Playwright with the machine's own Chromium (it never downloads a browser).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { buildWeb } from './build_web.mjs';
 import { findChrome } from './find_chrome.mjs';
 import { serveDist } from './serve_dist.mjs';
 
@@ -47,23 +51,27 @@ async function waitFor(url, tries = 150) {
 
 const contentPort = await freePort();
 const webPort = await freePort();
+const refusedWebPort = await freePort();
 const contentOrigin = `http://127.0.0.1:${contentPort}`;
 const outDir = 'dist-e2e';
+// A second build whose content origin the app must refuse at start (plain http, not loopback).
+const refusedOutDir = 'dist-e2e-refused';
+const refusedOrigin = 'http://example.org';
 
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+// Both at once, each with a bundler cache of its own, since each build clears its cache.
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_E2E_HOOKS: '1' };
+const refusedCache = join(tmpdir(), 'tavo-e2e-refused');
+mkdirSync(refusedCache, { recursive: true });
+const builds = await Promise.all([
+  buildWeb(['--output-dir', outDir], { ...env, EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin }),
+  buildWeb(['--output-dir', refusedOutDir], {
+    ...env,
+    EXPO_PUBLIC_CONTENT_ORIGIN: refusedOrigin,
+    TMPDIR: refusedCache,
+  }),
+]);
+const failed = builds.find((status) => status !== 0);
+if (failed !== undefined) process.exit(failed);
 
 // Node itself with tsx's loader, in a process group of its own, so stopping it stops all of it
 // (an npx wrapper would leave the server running and holding this run's output open).
@@ -81,6 +89,7 @@ const stopContent = () => {
 };
 process.on('exit', stopContent);
 const web = await serveDist(outDir, webPort);
+const refusedWeb = await serveDist(refusedOutDir, refusedWebPort);
 let code = 1;
 try {
   await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
@@ -92,11 +101,14 @@ try {
       CHROME_PATH: chrome,
       E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
       E2E_CONTENT_ORIGIN: contentOrigin,
+      E2E_REFUSED_BASE_URL: `http://127.0.0.1:${refusedWebPort}`,
+      E2E_REFUSED_ORIGIN: refusedOrigin,
     },
   });
   code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
 } finally {
   stopContent();
   web.close();
+  refusedWeb.close();
 }
 process.exit(code);

@@ -2,18 +2,20 @@ import { getDevServerHostUri } from './platform/dev_host/dev_host';
 import { getContentOrigin, setDevServerHostUri } from './services/content_origin';
 import { setupLocator } from './locator';
 import { lockPortraitUp } from './platform/orientation/orientation';
-import { applyStatusBarStyle } from './utils/status_bar';
 
 /**
  * Start-up: the registry, the system chrome, and the portrait lock. The root is shown once the
- * orientation request has completed (see the start-up gate in index.ts).
+ * orientation request has completed (see the start-up gate in index.ts). Any failure, a refused
+ * content origin included, comes back as the rejection of the returned promise, for the gate to
+ * show.
  */
-export function main(): Promise<void> {
+export async function main(): Promise<void> {
   setupLocator();
   if (__DEV__) setDevServerHostUri(getDevServerHostUri() ?? '');
   // Read once, so a content origin that is not allowed is reported at start rather than on the
   // first request.
   getContentOrigin();
-  applyStatusBarStyle();
-  return lockPortraitUp();
+  // The status bar is already transparent (see utils/status_bar.ts), and nothing else of it is
+  // set at start: the icons stay as the system draws them over the dark home screen.
+  await lockPortraitUp();
 }

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,8 +54,16 @@ export function MyApp() {
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
   if (navigator.stack.length === 0) navigator.push(() => <MainView />);
 
-  // The root's holder lives as long as the root.
-  useEffect(() => () => provider.dispose(), [provider]);
+  // The root's holder lives as long as the root. StrictMode's rehearsal unmount is told apart
+  // from a real one by deferring the disposal a tick, as the view binding does: disposed there,
+  // the holder would no longer tell the root of any language change.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingDispose.current);
+    return () => {
+      pendingDispose.current = setTimeout(() => provider.dispose(), 0);
+    };
+  }, [provider]);
 
   if (!catalogue || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
   return (

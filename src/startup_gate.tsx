@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { main } from './main';
@@ -13,14 +13,24 @@ let started: Promise<void> | undefined;
 export function StartupGate() {
   const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
   useEffect(() => {
-    started ??= main();
+    // Through a promise, so that even a start-up that throws at once ends on screen.
+    started ??= new Promise<void>((resolve) => resolve(main()));
     started.then(
       () => setState('ready'),
       (error: unknown) =>
         setState({ error: String(error instanceof Error ? error.message : error) }),
     );
   }, []);
-  if (state === 'ready') return <MyApp />;
+  if (state === 'ready') {
+    // Development builds rehearse every mount, so effects that do not clean up show at once.
+    return __DEV__ ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    );
+  }
   if (state === 'starting') return <View style={styles.fill} />;
   return (
     <View style={[styles.fill, styles.center]}>

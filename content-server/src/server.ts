@@ -2,7 +2,9 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import {
   loadDemoContent,
@@ -34,11 +36,22 @@ export interface ServerOptions {
   /** Folder served under the media prefix. */
   mediaDir?: string;
   logger?: boolean;
+  /** Longest a request may take to arrive whole, headers and body; then it is cut off with 408. */
+  requestTimeoutMs?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 
 const UNKNOWN_TYPE_MESSAGE = 'Contenuto non disponibile. / Content not available.';
+const MALFORMED_FORM_MESSAGE = 'Modulo non valido. / Malformed form data.';
+// Requests that never reached a route: answered on the bare socket.
+const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'Richiesta non valida. / Bad request.',
+  408: 'Richiesta scaduta: non è arrivata per intero in tempo. / Request timed out: it did not arrive whole in time.',
+  431: 'Intestazioni troppo grandi. / Request headers too large.',
+};
 
 export function success(apiResult: unknown): Envelope {
   return { res: 'success', err_msg: '', api_result: apiResult };
@@ -52,17 +65,47 @@ function formType(fields: readonly (readonly [string, string])[]): string | unde
   return fields.find(([name]) => name === 'type')?.[1];
 }
 
-/** The text fields of a multipart form, in the order sent; file parts are drained and skipped. */
+/**
+ * The text fields of a multipart form, in the order sent; file parts are drained and skipped. A
+ * body the parser cannot read (no closing boundary, a wrong or missing boundary) is the client's
+ * fault: a 400 in the envelope. The plugin's own refusals (limits) keep their status.
+ */
 export async function readFormFields(request: FastifyRequest): Promise<[string, string][]> {
   const fields: [string, string][] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      fields.push([part.fieldname, String(part.value)]);
-    } else {
-      part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        fields.push([part.fieldname, String(part.value)]);
+      } else {
+        part.file.resume();
+      }
     }
+  } catch (error) {
+    if (typeof (error as HttpError).statusCode === 'number') throw error;
+    throw Object.assign(new Error(MALFORMED_FORM_MESSAGE), { statusCode: 400 });
   }
   return fields;
+}
+
+/** Answers a request that failed before any route saw it (time-out, bad framing) in the envelope. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify(failure(CLIENT_ERROR_MESSAGES[status]));
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'access-control-allow-origin: *',
+    'connection: close',
+  ];
+  // What is left of the request is not read: the connection ends once the answer is out.
+  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`, () => socket.destroy());
 }
 
 /** The section key of a story request: a multipart field, or a JSON body's "type". */
@@ -89,7 +132,18 @@ function lookup<K extends string>(
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const content = loadDemoContent(options.dataDir);
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
-  const app = fastify({ logger: options.logger ?? false });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = fastify({
+    logger: options.logger ?? false,
+    // A body that trickles in is cut off rather than holding the connection for ever. Node looks
+    // for late requests at an interval, so that is a fraction of the time-out.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(requestTimeout / 10))),
+    },
+    clientErrorHandler: answerClientError,
+  });
 
   // The app posts an empty body labelled application/json (the project page); fastify's own
   // parser answers that with a 400, so empty bodies are let through as "no body".

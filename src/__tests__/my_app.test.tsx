@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { locator, setupLocator } from '../locator';
+import { LanguageChangeProvider } from '../services/language_change_provider';
 import { NavigationService } from '../services/navigation_service';
 import { MyApp } from '../my_app';
 
@@ -41,7 +43,12 @@ describe('MyApp', () => {
     'on %s shows English first, then the catalogue of the device language',
     async (localeName, title, entry) => {
       mockLocaleName = localeName;
-      render(<MyApp />);
+      // As development builds run it: StrictMode rehearses an unmount of the root first.
+      render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
       for (let i = 0; i < 5; i++) await flush();
       expect(screen.getByText('FOLLOW THE ITINERARIES')).toBeTruthy();
       await act(async () => {
@@ -52,6 +59,26 @@ describe('MyApp', () => {
       expect(screen.getByText(entry)).toBeTruthy();
     },
   );
+
+  it('disposes its locale holder when it is really removed, not at the rehearsal', async () => {
+    const dispose = jest.spyOn(LanguageChangeProvider.prototype, 'dispose');
+    const { unmount } = render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(dispose).not.toHaveBeenCalled();
+
+    unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
 
   it('puts the home screen at the bottom of the registry navigator, once', async () => {
     const { rerender } = render(<MyApp />);

@@ -1,7 +1,7 @@
 // Where content comes from. The origin is a build-time setting: Expo inlines
 // EXPO_PUBLIC_CONTENT_ORIGIN into the bundle, so it has to be written out literally below.
 
-/** The demo content server, used when no origin is set. */
+/** The demo content server, used by development builds when no origin is set. */
 export const DEFAULT_CONTENT_ORIGIN = 'http://127.0.0.1:8787';
 
 const API_ROOT = '/tavo/mobile/main/';
@@ -31,7 +31,7 @@ function isPrivateNetworkHost(host: string): boolean {
 export interface OriginRules {
   /** Development builds only: also accept plain http on a private-network address. */
   readonly allowPrivateNetwork?: boolean;
-  /** The origin used when none is set. */
+  /** The origin used when none is set; without one (release builds) an unset origin is refused. */
   readonly defaultOrigin?: string;
 }
 
@@ -49,7 +49,13 @@ export function demoOriginFor(devServerHostUri: string | undefined): string {
 /** Checks a configured origin and returns it without a trailing slash; throws when unusable. */
 export function validateContentOrigin(raw: string | undefined, rules: OriginRules = {}): string {
   const given = raw?.trim() ?? '';
-  const origin = given === '' ? (rules.defaultOrigin ?? DEFAULT_CONTENT_ORIGIN) : given;
+  const origin = given === '' ? rules.defaultOrigin : given;
+  if (origin === undefined) {
+    throw new Error(
+      'EXPO_PUBLIC_CONTENT_ORIGIN is not set: a release build needs the origin of its content ' +
+        'server, such as https://content.example.org',
+    );
+  }
   const match = ORIGIN_FORM.exec(origin);
   const port = match?.[3];
   if (!match || (port !== undefined && Number(port) > 65535)) {
@@ -81,14 +87,27 @@ export function setDevServerHostUri(hostUri: string | undefined): void {
   devServerHostUri = hostUri;
 }
 
-/** The content server's origin, read and checked once. */
+// Plain Node (the demo server's tests) has no __DEV__; nothing there is a development build.
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/**
+ * The content server's origin, read and checked once. Only development builds fall back to the
+ * demo server: a release build without the setting would otherwise quietly talk to a server
+ * that is not there.
+ */
 export function getContentOrigin(): string {
-  contentOrigin ??= validateContentOrigin(
-    process.env.EXPO_PUBLIC_CONTENT_ORIGIN,
-    devServerHostUri !== undefined
-      ? { allowPrivateNetwork: true, defaultOrigin: demoOriginFor(devServerHostUri) }
-      : {},
-  );
+  if (contentOrigin === undefined) {
+    let rules: OriginRules = {};
+    if (isDevelopmentBuild()) {
+      rules =
+        devServerHostUri !== undefined
+          ? { allowPrivateNetwork: true, defaultOrigin: demoOriginFor(devServerHostUri) }
+          : { defaultOrigin: DEFAULT_CONTENT_ORIGIN };
+    }
+    contentOrigin = validateContentOrigin(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, rules);
+  }
   return contentOrigin;
 }
 

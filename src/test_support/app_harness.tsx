@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 
 import { AppLocalizationDelegate, type S } from '../generated/l10n';
 import { NavigatorController } from '../platform/navigator/navigator_controller';
@@ -8,8 +8,8 @@ import { LanguageChangeProvider } from '../services/language_change_provider';
 import { AppScopeContext } from '../view_models/view_context';
 
 /**
- * Renders a screen the way the root does (navigator, catalogue, locale holder) without fonts or
- * the start-up gate, for component tests.
+ * Renders a screen the way the root does in a development build (navigator, catalogue, locale
+ * holder, StrictMode) without fonts or the start-up gate, for component tests.
  */
 export async function renderInApp(screen: ReactElement, { languageCode = 'en' } = {}) {
   const s: S = await new AppLocalizationDelegate().load({ languageCode });
@@ -19,9 +19,11 @@ export async function renderInApp(screen: ReactElement, { languageCode = 'en' } 
   languageChangeProvider.changeLocale(languageCode);
   navigator.push(() => screen);
   const utils = render(
-    <AppScopeContext.Provider value={{ s, languageChangeProvider }}>
-      <NavigatorView navigator={navigator} />
-    </AppScopeContext.Provider>,
+    <StrictMode>
+      <AppScopeContext.Provider value={{ s, languageChangeProvider }}>
+        <NavigatorView navigator={navigator} />
+      </AppScopeContext.Provider>
+    </StrictMode>,
   );
   return { ...utils, navigator, languageChangeProvider, s };
 }

@@ -1,11 +1,9 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-/**
- * The status bar is see-through white (0x00FFFFFF). Android draws edge to edge now, so the bar is
- * transparent by itself and only the icon brightness is ours to set: the colour's luminance is 1,
- * so the icons are dark.
- */
-export function applyStatusBarStyle(): void {
+// The status bar is see-through white (0x00FFFFFF). Android draws edge to edge now, so the bar
+// is transparent by itself (as iOS's always is) and start-up has nothing to set. Only dialogs and
+// the loading box set the icon brightness, from that colour: its luminance is 1, so dark icons.
+function applyStatusBarStyle(): void {
   setStatusBarStyle('dark');
 }
 

@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors, cssColor, type ColorValue } from './colors';
 import { fontFamilyFor, type FontWeightValue, type Typeface } from './fonts';
-import { HtmlText, type OnLinkClicked } from './html/html_text';
+import { htmlRootStyle } from './html/html_look';
+import { loadHtmlRenderer } from './html/html_renderer';
+import type { HtmlTextProps, OnLinkClicked } from './html/html_text';
+import { roughText } from './html/rough_text';
 
 export interface TextViewOptions {
   fontWeight?: FontWeightValue;
@@ -122,13 +125,75 @@ export interface HtmlTextViewOptions {
   testID?: string;
 }
 
+// The HTML renderer (and htmlparser2 with it) stays out of the first load: it is fetched the
+// first time an HTML text is drawn, or earlier through `preloadHtmlRenderer`.
+type HtmlRenderer = ComponentType<HtmlTextProps>;
+let loadedRenderer: HtmlRenderer | undefined;
+let rendererLoad: Promise<{ default: HtmlRenderer }> | undefined;
+
+function loadRenderer(): Promise<{ default: HtmlRenderer }> {
+  rendererLoad ??= loadHtmlRenderer().then(
+    (module) => {
+      loadedRenderer = module.HtmlText;
+      return { default: module.HtmlText };
+    },
+    (error: unknown) => {
+      // A chunk that cannot be fetched leaves the words readable rather than the screen broken.
+      console.log(String(error));
+      return { default: PlainHtmlText };
+    },
+  );
+  return rendererLoad;
+}
+
+/** Fetches the HTML renderer ahead of need, e.g. while a screen loads the texts it will show. */
+export function preloadHtmlRenderer(): Promise<void> {
+  return loadRenderer().then(() => undefined);
+}
+
+const LazyHtmlText = lazy(loadRenderer);
+
+function PlainHtmlText({ html, fontSize, style, testID }: HtmlTextProps) {
+  return (
+    <Text style={[htmlRootStyle(fontSize), style]} testID={testID}>
+      {roughText(html)}
+    </Text>
+  );
+}
+
+// While the renderer is on its way: the same words in the same type, invisible, so the space the
+// text will take is held and nothing moves when it appears.
+function HtmlPlaceholder({ html, fontSize, style }: HtmlTextProps) {
+  return (
+    <Text
+      style={[htmlRootStyle(fontSize), style, { opacity: 0 }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {roughText(html)}
+    </Text>
+  );
+}
+
+function HtmlTextView(props: HtmlTextProps) {
+  // Decided once per text on screen, so it is never remounted when the renderer arrives.
+  const [Renderer] = useState<HtmlRenderer | null>(() => loadedRenderer ?? null);
+  if (Renderer) return <Renderer {...props} />;
+  return (
+    <Suspense fallback={<HtmlPlaceholder {...props} />}>
+      <LazyHtmlText {...props} />
+    </Suspense>
+  );
+}
+
 /** An HTML fragment from the content server, drawn as native text; links call `onLinkClicked`. */
 export function textViewHtml(
   text: string,
   { fontSize = 15, onLinkClicked, style, testID }: HtmlTextViewOptions = {},
 ): React.ReactElement {
   return (
-    <HtmlText
+    <HtmlTextView
       html={text}
       fontSize={fontSize}
       onLinkClicked={onLinkClicked}

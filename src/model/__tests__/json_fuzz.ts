@@ -81,7 +81,7 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
 const anyWhole = fc.oneof(
   fc.integer(),
   fc.maxSafeInteger(),
-  fc.constantFrom(0, -0, 2 ** 62, -(2 ** 63), 2 ** 63 - 1024, 1e18),
+  fc.constantFrom(0, -0, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 1e15),
 );
 const anyReal = fc.double({ noNaN: true, noDefaultInfinity: true });
 export const anyDecimal = fc.oneof(

@@ -157,8 +157,6 @@ function member(object: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-const INT64_LIMIT = 2 ** 63;
-
 /** The number a decimal value stands for, or undefined when it is not one. */
 export function decimalOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -180,12 +178,8 @@ function ruleFault(rule: Rule, value: unknown, path: string): string | null {
     case 'optionalText':
       return value == null || typeof value === 'string' ? null : path;
     case 'whole':
-      return typeof value === 'number' &&
-        Number.isInteger(value) &&
-        value >= -INT64_LIMIT &&
-        value < INT64_LIMIT
-        ? null
-        : path;
+      // Whole numbers must be exact: safe integers only.
+      return typeof value === 'number' && Number.isSafeInteger(value) ? null : path;
     case 'real':
       return typeof value === 'number' && Number.isFinite(value) ? null : path;
     case 'decimal':

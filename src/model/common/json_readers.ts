@@ -73,35 +73,41 @@ export function optionalString(json: JsonObject, key: string): string | undefine
   return value;
 }
 
+// JSON.parse reads a number beyond the largest double (1e400) as Infinity; it gets a text of its
+// own rather than "expected a number, got a number".
+const OVERFLOW = 'holds a number too large for a 64-bit floating-point value';
+
+function failOverflow(key: string): never {
+  throw new JsonFieldError(key, OVERFLOW);
+}
+
 export function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
+  if (typeof value !== 'number' || Number.isNaN(value)) fail(key, 'a number', value);
+  if (!Number.isFinite(value)) failOverflow(key);
   return value;
 }
 
-// The server's whole numbers are 64-bit integers: a value beyond that range, such as 1e21 or
-// 1e300, is none, even though JSON.parse reads it as a double with a whole value.
-const INT64_LIMIT = 2 ** 63;
-
 /**
- * A number with a whole value within the 64-bit range: JSON.parse gives 100 and 100.0 alike,
- * so both pass.
+ * A number with a whole value: JSON.parse gives 100 and 100.0 alike, so both pass. It must be a
+ * safe integer: beyond 2^53 - 1 whole numbers are no longer exact (1e20 + 1 reads as 1e20).
  */
 export function requireWholeNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (
-    typeof value !== 'number' ||
-    !Number.isInteger(value) ||
-    value < -INT64_LIMIT ||
-    value >= INT64_LIMIT
-  ) {
-    fail(key, 'a 64-bit whole number', value);
+  const value = requireNumber(json, key);
+  if (!Number.isInteger(value)) fail(key, 'a whole number', value);
+  if (!Number.isSafeInteger(value)) {
+    throw new JsonFieldError(
+      key,
+      `holds a whole number too large to be exact (beyond ±${Number.MAX_SAFE_INTEGER})`,
+    );
   }
   return value;
 }
 
-// Plain decimal notation only: no hex, no Infinity/NaN, no surrounding blanks.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Plain decimal notation only: no hex, no Infinity/NaN, no surrounding blanks. Written so that
+// each digit can be matched one way only: "\d+\.?\d*" backtracks quadratically on a long run
+// of digits that ends in something else.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A JSON number, or a string holding a decimal number. */
 export function requireDecimal(json: JsonObject, key: string): number {
@@ -112,9 +118,8 @@ export function requireDecimal(json: JsonObject, key: string): number {
   } else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) {
     parsed = Number(value);
   }
-  if (!Number.isFinite(parsed)) {
-    fail(key, 'a number or a decimal number in a string', value);
-  }
+  if (Number.isNaN(parsed)) fail(key, 'a number or a decimal number in a string', value);
+  if (!Number.isFinite(parsed)) failOverflow(key);
   return parsed;
 }
 

@@ -1,4 +1,4 @@
-import { demoOriginFor, validateContentOrigin } from '../content_origin';
+import { DEFAULT_CONTENT_ORIGIN, demoOriginFor, validateContentOrigin } from '../content_origin';
 
 describe('validateContentOrigin', () => {
   it.each([
@@ -13,11 +13,19 @@ describe('validateContentOrigin', () => {
     ['http on localhost', 'http://localhost:8787', 'http://localhost:8787'],
     ['http on 127.0.0.1', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
     ['http on [::1]', 'http://[::1]:8787', 'http://[::1]:8787'],
-    ['unset', undefined, 'http://127.0.0.1:8787'],
-    ['empty', '', 'http://127.0.0.1:8787'],
-    ['blank', '   ', 'http://127.0.0.1:8787'],
   ])('accepts %s', (_case, raw, origin) => {
     expect(validateContentOrigin(raw)).toBe(origin);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+  ])('takes the default for an %s origin, and refuses it without one', (_case, raw) => {
+    expect(validateContentOrigin(raw, { defaultOrigin: DEFAULT_CONTENT_ORIGIN })).toBe(
+      'http://127.0.0.1:8787',
+    );
+    expect(() => validateContentOrigin(raw)).toThrow(/EXPO_PUBLIC_CONTENT_ORIGIN is not set/);
   });
 
   it.each([
@@ -111,6 +119,31 @@ describe('getContentOrigin', () => {
   it('refuses a plain http remote origin', () => {
     const { getContentOrigin } = withOrigin('http://content.example.org');
     expect(() => getContentOrigin()).toThrow(/must use https/);
+  });
+
+  describe('without the setting', () => {
+    const wasDev = __DEV__;
+    const setDev = (value: boolean) =>
+      ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = value);
+    afterEach(() => setDev(wasDev));
+
+    it('a development build talks to the demo server', () => {
+      setDev(true);
+      expect(withOrigin('').getContentOrigin()).toBe('http://127.0.0.1:8787');
+    });
+
+    it('a release build refuses to start, and takes the origin it is given', () => {
+      setDev(false);
+      expect(() => withOrigin('').getContentOrigin()).toThrow(
+        /EXPO_PUBLIC_CONTENT_ORIGIN is not set/,
+      );
+      expect(() => withOrigin('  ').getContentOrigin()).toThrow(
+        /EXPO_PUBLIC_CONTENT_ORIGIN is not set/,
+      );
+      expect(withOrigin('https://content.example.org').getContentOrigin()).toBe(
+        'https://content.example.org',
+      );
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../colors';
 import { fontFamilyFor } from '../fonts';
+import { bodyWeight, htmlRootStyle } from './html_look';
 import { parseHtml, type HtmlNode, type HtmlStyleTag } from './parse_html';
 
 export type OnLinkClicked = (href: string) => void;
@@ -15,8 +16,6 @@ export interface HtmlTextProps {
   testID?: string;
 }
 
-// The body and `b` weight: `b` is deliberately no heavier than the text around it.
-const bodyWeight = 500;
 const strongWeight = 700;
 
 /** What a run inherits from the elements around it. Nested Text overrides rather than merges
@@ -106,18 +105,12 @@ function renderNodes(
 
 /**
  * An HTML fragment drawn as nested native Text: never injected as markup, on web either.
- * Parsed once per distinct text.
+ * Parsed once per distinct text. Loaded on demand: reach it through `textViewHtml`.
  */
 export function HtmlText({ html, fontSize, onLinkClicked, style, testID }: HtmlTextProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const rootStyle: TextStyle = {
-    ...runStyle(bodyLook),
-    fontSize,
-    margin: 0,
-    padding: 0,
-  };
   return (
-    <Text style={[rootStyle, style]} testID={testID}>
+    <Text style={[htmlRootStyle(fontSize), style]} testID={testID}>
       {renderNodes(nodes, bodyLook, onLinkClicked)}
     </Text>
   );

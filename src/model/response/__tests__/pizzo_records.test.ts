@@ -46,6 +46,31 @@ describe('PositionModel', () => {
   });
 });
 
+describe('the map point of a business', () => {
+  // Every expected value is written out exactly: in-range values must come through untouched.
+  it.each([
+    ['an in-range longitude, unchanged', 38.115556, 13.361389, 38.115556, 13.361389],
+    ['the western limit, unchanged', 0, -180, 0, -180],
+    ['just below the eastern limit, unchanged', 0, 179.99999999999997, 0, 179.99999999999997],
+    ['the eastern limit, one turn back', 0, 180, 0, -180],
+    ['a turn and a half', 0, 540, 0, -180],
+    ['minus a turn and a half', 0, -540, 0, -180],
+    ['one turn, as 0', 0, 360, 0, 0],
+    ['minus one turn, as 0', 0, -360, 0, 0],
+    ['just past the eastern limit', 0, 193.361389, 0, -166.638611],
+    ['just past the western limit', 0, -190, 0, 170],
+    ['1e20 degrees, exactly', 0, 1e20, 0, -80],
+    ['-1e20 degrees, exactly', 0, -1e20, 0, 80],
+    ['2^53 degrees, exactly', 0, 2 ** 53, 0, 32],
+    ['a latitude beyond the north pole, clamped', 95, 13.361389, 90, 13.361389],
+    ['a latitude beyond the south pole, clamped', -120.5, 13.361389, -90, 13.361389],
+  ])('%s', (_case, latitude, longitude, wantedLatitude, wantedLongitude) => {
+    const entry = PizzoEntryModel.fromJson(pizzoEntryJson({}, { latitude, longitude }));
+    expect(entry.location.latitude).toBe(wantedLatitude);
+    expect(entry.location.longitude).toBe(wantedLongitude);
+  });
+});
+
 describe('toMapPoint', () => {
   it.each([
     [38.12, 13.35, 38.12, 13.35],

@@ -19,7 +19,8 @@ describe('AddressModel', () => {
     ['a whole radius', 100, 100],
     ['a radius JSON.parse read from 100.0', JSON.parse('100.0'), 100],
     ['a zero radius', 0, 0],
-    ['the least 64-bit radius', JSON.parse('-9223372036854775808'), -(2 ** 63)],
+    ['the largest exact radius', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['the least exact radius', -Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
   ])('accepts %s', (_case, radius, stored) => {
     expect(AddressModel.fromJson(addressJson({ geofence_radius: radius })).geofence_radius).toBe(
       stored,
@@ -32,6 +33,12 @@ describe('AddressModel', () => {
     ['a radius beyond 64 bits', { geofence_radius: 1e21 }, 'geofence_radius'],
     ['a radius of 2^63', { geofence_radius: JSON.parse('9223372036854775808') }, 'geofence_radius'],
     ['a radius below -2^63', { geofence_radius: -(2 ** 63) - 4096 }, 'geofence_radius'],
+    [
+      'a radius of -2^63, beyond exact whole numbers',
+      { geofence_radius: -(2 ** 63) },
+      'geofence_radius',
+    ],
+    ['a radius of 2^53', { geofence_radius: 2 ** 53 }, 'geofence_radius'],
     [
       'a radius too large for a double',
       { geofence_radius: JSON.parse('1e400') },

@@ -85,6 +85,12 @@ describe('textViewHtml', () => {
     expect(() => fireEvent.press(link)).not.toThrow();
   });
 
+  it('draws 10,000 nested elements as their text, without running out of stack', () => {
+    const html = `${'<b><i>'.repeat(5_000)}deep${'</i></b>'.repeat(5_000)} and after`;
+    render(textViewHtml(html, { testID: 'html' }));
+    expect(screen.getByTestId('html')).toHaveTextContent('deep and after', { exact: true });
+  });
+
   it('parses a text once, however often it is drawn', () => {
     const parse = jest.spyOn(parser, 'parseHtml');
     const { rerender } = render(textViewHtml('<b>a</b>', { fontSize: 12 }));

@@ -1,4 +1,4 @@
-import { parseHtml, safeCssColor, type HtmlNode } from '../parse_html';
+import { MAX_HTML_NESTING, parseHtml, safeCssColor, type HtmlNode } from '../parse_html';
 
 // The tree in a compact markup of its own, so expectations read at a glance.
 function outline(nodes: HtmlNode[]): string {
@@ -92,6 +92,78 @@ describe('parseHtml', () => {
       '[#e15e36:a][red:b]',
     );
     expect(shown('<font color="red;background:url(x)">c</font>')).toBe('c');
+  });
+});
+
+// Walked without recursion, so a tree that is too deep fails the expectation, not the walk.
+function deepest(nodes: HtmlNode[]): number {
+  let max = 0;
+  const stack = nodes.map((node) => ({ node, depth: 1 }));
+  while (stack.length > 0) {
+    const { node, depth } = stack.pop()!;
+    if (node.type === 'text') continue;
+    max = Math.max(max, depth);
+    for (const child of node.children) stack.push({ node: child, depth: depth + 1 });
+  }
+  return max;
+}
+
+function flatText(nodes: HtmlNode[]): string {
+  const out: string[] = [];
+  const stack = [...nodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.type === 'text') out.push(node.text);
+    else for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+  }
+  return out.join('');
+}
+
+describe('parseHtml on markup that nests deeply or never closes', () => {
+  it.each([
+    ['10,000 nested b', `${'<b>'.repeat(10_000)}deep${'</b>'.repeat(10_000)} after`, 'deep after'],
+    ['10,000 nested links', `${'<a href="https://x">'.repeat(10_000)}link`, 'link'],
+    ['10,000 nested colours', `${'<font color="red">'.repeat(10_000)}red`, 'red'],
+    ['50,000 unclosed span', `${'<span>'.repeat(50_000)}kept`, 'kept'],
+    ['50,000 unclosed i', `${'<i>'.repeat(50_000)}kept`, 'kept'],
+    ['50,000 closing tags with nothing open', `${'</b>'.repeat(50_000)}kept`, 'kept'],
+    ['50,000 unclosed divs', `${'<div>x'.repeat(50_000)}`, `x${'\nx'.repeat(49_999)}`],
+    ['50,000 line breaks', `a${'<br>'.repeat(50_000)}b`, `a${'\n'.repeat(50_000)}b`],
+    ['50,000 closings of one open span', `<span>${'</span>x'.repeat(50_000)}`, 'x'.repeat(50_000)],
+  ])('%s: keeps every text and caps the nesting', (_case, html, text) => {
+    const nodes = parseHtml(html);
+    expect(flatText(nodes)).toBe(text);
+    expect(deepest(nodes)).toBeLessThanOrEqual(MAX_HTML_NESTING);
+  });
+
+  it('shows what lies beyond the cap in the look of the deepest level allowed', () => {
+    const html = `${'<i>'.repeat(MAX_HTML_NESTING)}in <u>under</u> <a href="https://x">link</a>`;
+    const nodes = parseHtml(html);
+    let level: HtmlNode[] = nodes;
+    for (let depth = 1; depth < MAX_HTML_NESTING; depth++) {
+      expect(level).toHaveLength(1);
+      level = (level[0] as { children: HtmlNode[] }).children;
+    }
+    expect(outline(level)).toBe('[i:in under link]');
+    expect(deepest(nodes)).toBe(MAX_HTML_NESTING);
+  });
+
+  it('keeps links within the cap', () => {
+    const html = `${'<b>'.repeat(MAX_HTML_NESTING - 1)}<a href="mailto:a@b.c">us</a>`;
+    expect(outline(parseHtml(html))).toBe(
+      `${'[b:'.repeat(MAX_HTML_NESTING - 1)}[a mailto:a@b.c:us]${']'.repeat(MAX_HTML_NESTING - 1)}`,
+    );
+  });
+
+  it.each([
+    ['a closing tag closes what was opened inside it', '<b><i>x</b>y', '[b:[i:x]]y'],
+    ['a closing tag of nothing open is ignored', '<b>x</i>y</b>', '[b:xy]'],
+    ['"</br>" is a line break', 'a</br>b', 'a\nb'],
+    ['a stray "</p>" is an empty paragraph', 'a</p>b', 'a\n\nb'],
+    ['a self-closing b is an open b', 'a<b/>b', 'a[b:b]'],
+    ['a self-closing svg closes itself', 'a<svg/>b', 'ab'],
+  ])('%s', (_case, html, text) => {
+    expect(shown(html)).toBe(text);
   });
 });
 

@@ -1,0 +1,123 @@
+// Requests that go wrong on the client's side, over real sockets: each is answered in the
+// envelope with a client error status, and none is logged as a server fault.
+import type { FastifyInstance } from 'fastify';
+import net from 'node:net';
+
+import { buildServer } from '../server';
+import { listen, rawRequest } from './http_helpers';
+
+const LIST = '/tavo/mobile/main/get_story_list';
+const field = '--XYZ\r\ncontent-disposition: form-data; name="type"\r\n\r\nisop\r\n';
+
+// Both languages, as every message of the demo server.
+const bilingual = /^[^/]+ \/ [^/]+$/;
+
+interface SlowReply {
+  text: string;
+  closedAfterMs: number;
+}
+
+/**
+ * Sends `head`, then one more byte every 50 ms until the server closes the connection, or gives
+ * up after 2.5 s (a server that never cuts it off fails the test rather than hanging it).
+ */
+function trickle(origin: string, head: string, withBody = true): Promise<SlowReply> {
+  const { port } = new URL(origin);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    const drip = setInterval(() => {
+      if (socket.writable) socket.write(withBody ? 'x' : 'X-Slow: 1\r\n');
+    }, 50);
+    const giveUp = setTimeout(() => socket.destroy(), 2_500);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(giveUp);
+      resolve({ text, closedAfterMs: Date.now() - started });
+    });
+    socket.write(head);
+  });
+}
+
+function envelopeOf(text: string): { res: string; err_msg: string } {
+  return JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+}
+
+describe('client faults', () => {
+  let app: FastifyInstance;
+  let origin: string;
+  const logged = jest.spyOn(console, 'error');
+
+  beforeAll(async () => {
+    app = buildServer({ requestTimeoutMs: 400 });
+    origin = await listen(app);
+  });
+  afterAll(() => app.close());
+  beforeEach(() => logged.mockClear());
+
+  it.each<[string, string, string]>([
+    ['no closing boundary', 'multipart/form-data; boundary=XYZ', field],
+    ['a different boundary', 'multipart/form-data; boundary=ABC', `${field}--XYZ--\r\n`],
+    ['no boundary at all', 'multipart/form-data', `${field}--XYZ--\r\n`],
+    ['no boundary line anywhere', 'multipart/form-data; boundary=XYZ', 'type=isop'],
+  ])('a multipart body with %s is a 400 in the envelope', async (_case, contentType, body) => {
+    const reply = await rawRequest(
+      origin,
+      'POST',
+      LIST,
+      { 'content-type': contentType, 'content-length': String(Buffer.byteLength(body)) },
+      Buffer.from(body),
+    );
+    const json = JSON.parse(reply.body.toString('utf8'));
+
+    expect(reply.status).toBe(400);
+    expect(json).toEqual({
+      res: 'error',
+      err_msg: expect.stringMatching(bilingual),
+      api_result: {},
+    });
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('still reads a well-formed form on the same server', async () => {
+    const body = `${field}--XYZ--\r\n`;
+    const reply = await rawRequest(
+      origin,
+      'POST',
+      LIST,
+      {
+        'content-type': 'multipart/form-data; boundary=XYZ',
+        'content-length': String(body.length),
+      },
+      Buffer.from(body),
+    );
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body.toString('utf8')).res).toBe('success');
+  });
+
+  it.each<[string, string, boolean]>([
+    [
+      'a body that trickles in',
+      `POST ${LIST} HTTP/1.1\r\nhost: x\r\ncontent-type: multipart/form-data; boundary=XYZ\r\n` +
+        `content-length: 100000\r\n\r\n${field}`,
+      true,
+    ],
+    ['headers that trickle in', `POST ${LIST} HTTP/1.1\r\nhost: x\r\n`, false],
+  ])('%s: cut off with 408 in the envelope', async (_case, head, withBody) => {
+    const reply = await trickle(origin, head, withBody);
+
+    expect(reply.text.startsWith('HTTP/1.1 408 ')).toBe(true);
+    expect(envelopeOf(reply.text)).toEqual({
+      res: 'error',
+      err_msg: expect.stringMatching(bilingual),
+      api_result: {},
+    });
+    // Cut off near the time-out, long before 100,000 bytes at 20 a second could have come.
+    expect(reply.closedAfterMs).toBeLessThan(2_500);
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
