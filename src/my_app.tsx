@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
-import { appFonts } from './utils/fonts';
+import { homeFonts, laterFonts } from './utils/fonts';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
 
@@ -46,7 +46,16 @@ export function MyApp() {
     };
   }, [locale]);
 
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The first paint waits only for the home screen's faces; the rest follow right after it, long
+  // before anyone can open a screen that draws with them.
+  const [fontsLoaded, fontError] = useFonts(homeFonts);
+  const ready = catalogue !== null && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (!ready) return;
+    return afterNextPaint(() => {
+      loadAsync(laterFonts).catch((error: unknown) => console.log(String(error)));
+    });
+  }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
@@ -57,7 +66,7 @@ export function MyApp() {
   // The root's holder lives as long as the root.
   useEffect(() => () => provider.dispose(), [provider]);
 
-  if (!catalogue || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  if (!ready) return <View style={styles.root} />;
   return (
     <SafeAreaProvider>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
@@ -68,6 +77,19 @@ export function MyApp() {
       </AppScopeContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** Runs `task` once the frame being prepared now is on screen; the returned function cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame callback runs just before the paint; a task queued from it runs just after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({
