@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,12 @@ import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
 
 const delegate = new AppLocalizationDelegate();
+
+// Started when this module runs, not when the root first renders: the home screen's faces then
+// download while start-up runs. A face that fails to load leaves its text in the fallback font.
+const homeFontsLoaded: Promise<void> = loadAsync(homeFonts).catch((error: unknown) =>
+  console.log(String(error)),
+);
 
 /**
  * The root: its own locale holder, the catalogue loaded for that locale, the one navigator with
@@ -48,8 +54,8 @@ export function MyApp() {
 
   // The first paint waits only for the home screen's faces; the rest follow right after it, long
   // before anyone can open a screen that draws with them.
-  const [fontsLoaded, fontError] = useFonts(homeFonts);
-  const ready = catalogue !== null && (fontsLoaded || fontError !== null);
+  const fontsSettled = useSettled(homeFontsLoaded);
+  const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
     return afterNextPaint(() => {
@@ -77,6 +83,22 @@ export function MyApp() {
       </AppScopeContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** Whether `promise` has settled. (expo-font's useFonts cannot tell: in the browser it counts a
+ * face as loaded as soon as its rule is in the style sheet, before the file has arrived.) */
+function useSettled(promise: Promise<unknown>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void promise.finally(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled;
 }
 
 /** Runs `task` once the frame being prepared now is on screen; the returned function cancels it. */

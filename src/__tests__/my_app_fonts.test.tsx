@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { locator, setupLocator } from '../locator';
@@ -8,9 +8,11 @@ import { NavigationService } from '../services/navigation_service';
 import { appFonts, laterFonts } from '../utils/fonts';
 
 jest.mock('expo-font', () => ({
-  useFonts: jest.fn(() => [true, null]),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The root starts loading the home screen's faces when its module is first run.
+const [firstPaintFaces] = jest.mocked(loadAsync).mock.calls.map(([map]) => Object.keys(map));
 
 async function flush() {
   for (let i = 0; i < 5; i++) {
@@ -32,7 +34,6 @@ describe('MyApp fonts', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.mocked(useFonts).mockClear();
     jest.mocked(loadAsync).mockClear();
     locator.reset();
     setupLocator();
@@ -49,8 +50,7 @@ describe('MyApp fonts', () => {
     act(() => navigator.handleSystemBack());
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();
 
-    const firstPaint = Object.keys(jest.mocked(useFonts).mock.calls[0][0]).sort();
-    expect([...drawnFamilies()].sort()).toEqual(firstPaint);
+    expect([...drawnFamilies()].sort()).toEqual([...firstPaintFaces].sort());
   });
 
   it('loads every other face right after the first paint, not before', async () => {
@@ -63,10 +63,9 @@ describe('MyApp fonts', () => {
       jest.advanceTimersByTime(50);
     });
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    const firstPaint = Object.keys(jest.mocked(useFonts).mock.calls[0][0]);
     const later = Object.keys(jest.mocked(loadAsync).mock.calls[0][0] as object);
     expect(later.sort()).toEqual(Object.keys(laterFonts).sort());
-    expect([...firstPaint, ...later].sort()).toEqual(Object.keys(appFonts).sort());
+    expect([...firstPaintFaces, ...later].sort()).toEqual(Object.keys(appFonts).sort());
   });
 
   it('keeps the home screen when the later faces cannot be loaded', async () => {
