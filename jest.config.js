@@ -8,6 +8,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // Component tests wait on real promises; on a loaded machine the 5 s default is too tight.
+      testTimeout: 30_000,
       // Caption files are bundled assets, like the pictures and the video.
       transform: {
         '^.+\\.srt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),

@@ -2,12 +2,12 @@
 // and run Playwright with the machine's own Chromium (it never downloads a browser).
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from './build_web.mjs';
 import { findChrome } from './find_chrome.mjs';
+import { freePort, startContentServer, waitFor } from './local_servers.mjs';
 import { serveDist } from './serve_dist.mjs';
 
 const chrome = findChrome();
@@ -23,30 +23,6 @@ if (!chrome) {
   }
   console.log(message);
   process.exit(0);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, tries = 150) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.ok || res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Nothing answered at ${url}`);
 }
 
 const contentPort = await freePort();
@@ -73,21 +49,7 @@ const builds = await Promise.all([
 const failed = builds.find((status) => status !== 0);
 if (failed !== undefined) process.exit(failed);
 
-// Node itself with tsx's loader, in a process group of its own, so stopping it stops all of it
-// (an npx wrapper would leave the server running and holding this run's output open).
-const content = spawn(process.execPath, ['--import', 'tsx', 'content-server/src/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: String(contentPort), HOST: '127.0.0.1' },
-  detached: true,
-});
-const stopContent = () => {
-  try {
-    process.kill(-content.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopContent);
+const stopContent = startContentServer(contentPort);
 const web = await serveDist(outDir, webPort);
 const refusedWeb = await serveDist(refusedOutDir, refusedWebPort);
 let code = 1;

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,11 +12,17 @@ import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
-import { appFonts } from './utils/fonts';
+import { homeFonts, laterFonts } from './utils/fonts';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
 
 const delegate = new AppLocalizationDelegate();
+
+// Started when this module runs, not when the root first renders: the home screen's faces then
+// download while start-up runs. A face that fails to load leaves its text in the fallback font.
+const homeFontsLoaded: Promise<void> = loadAsync(homeFonts).catch((error: unknown) =>
+  console.log(String(error)),
+);
 
 /**
  * The root: its own locale holder, the catalogue loaded for that locale, the one navigator with
@@ -46,7 +52,16 @@ export function MyApp() {
     };
   }, [locale]);
 
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The first paint waits only for the home screen's faces; the rest follow right after it, long
+  // before anyone can open a screen that draws with them.
+  const fontsSettled = useSettled(homeFontsLoaded);
+  const ready = catalogue !== null && fontsSettled;
+  useEffect(() => {
+    if (!ready) return;
+    return afterNextPaint(() => {
+      loadAsync(laterFonts).catch((error: unknown) => console.log(String(error)));
+    });
+  }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
@@ -65,7 +80,7 @@ export function MyApp() {
     };
   }, [provider]);
 
-  if (!catalogue || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  if (!ready) return <View style={styles.root} />;
   return (
     <SafeAreaProvider>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
@@ -76,6 +91,35 @@ export function MyApp() {
       </AppScopeContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** Whether `promise` has settled. (expo-font's useFonts cannot tell: in the browser it counts a
+ * face as loaded as soon as its rule is in the style sheet, before the file has arrived.) */
+function useSettled(promise: Promise<unknown>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void promise.finally(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled;
+}
+
+/** Runs `task` once the frame being prepared now is on screen; the returned function cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame callback runs just before the paint; a task queued from it runs just after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({

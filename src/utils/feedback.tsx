@@ -1,19 +1,18 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { RouteObserver } from '../platform/navigator/navigator.types';
 import { AppColors, argb } from './colors';
 import { fontFamilyFor } from './fonts';
+import { FadeInOutView, FadeInView, SpinningView } from './motion';
 import { reapplyStatusBarStyle } from './status_bar';
 
 const LOADING_FADE_IN_MS = 300;
 const TOAST_FADE_MS = 256;
 const TOAST_DURATION_MS = 2000;
-
-// The web has no native animation driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
+const SPINNER_TURN_MS = 1000;
 
 interface Toast {
   readonly id: number;
@@ -86,25 +85,11 @@ interface SpinnerLook {
 }
 
 function Spinner({ color, strokeWidth, trackColor }: SpinnerLook) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const centre = SPINNER_SIZE / 2;
   const radius = (SPINNER_SIZE - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Animated.View style={{ transform: [{ rotate }] }}>
+    <SpinningView periodMs={SPINNER_TURN_MS}>
       <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
         {trackColor ? (
           <Circle
@@ -126,7 +111,7 @@ function Spinner({ color, strokeWidth, trackColor }: SpinnerLook) {
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </SpinningView>
   );
 }
 
@@ -168,26 +153,17 @@ export function LoadingWidget() {
 }
 
 function LoadingOverlay() {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, {
-      toValue: 1,
-      duration: LOADING_FADE_IN_MS,
-      useNativeDriver,
-    });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
   // Tests and previews may render without a provider; the overlay then centres on the whole screen.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
-    <Animated.View
+    <FadeInView
+      durationMs={LOADING_FADE_IN_MS}
       testID="loading-overlay"
       accessibilityViewIsModal
       // Claiming every touch is what keeps the screen below unusable while it loads.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      style={[styles.backdrop, { opacity }]}
+      style={styles.backdrop}
     >
       <View
         style={[
@@ -202,27 +178,17 @@ function LoadingOverlay() {
       >
         <LoadingWidget />
       </View>
-    </Animated.View>
+    </FadeInView>
   );
 }
 
 function ToastView({ text }: { readonly text: string }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    // Fade out early enough to be gone when the store drops the toast.
-    const life = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver }),
-      Animated.delay(TOAST_DURATION_MS - 2 * TOAST_FADE_MS),
-      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver }),
-    ]);
-    life.start();
-    return () => life.stop();
-  }, [opacity]);
   return (
     <View testID="toast" style={styles.toastLayer}>
-      <Animated.View style={[styles.toastBox, { opacity }]}>
+      {/* Faded out by the time the store drops the toast. */}
+      <FadeInOutView fadeMs={TOAST_FADE_MS} lifeMs={TOAST_DURATION_MS} style={styles.toastBox}>
         <Text style={styles.toastText}>{text}</Text>
-      </Animated.View>
+      </FadeInOutView>
     </View>
   );
 }

@@ -1,54 +1,46 @@
-import {
-  Antonio_100Thin,
-  Antonio_200ExtraLight,
-  Antonio_300Light,
-  Antonio_400Regular,
-  Antonio_500Medium,
-  Antonio_600SemiBold,
-  Antonio_700Bold,
-} from '@expo-google-fonts/antonio';
-import {
-  Lato_100Thin,
-  Lato_100Thin_Italic,
-  Lato_300Light,
-  Lato_300Light_Italic,
-  Lato_400Regular,
-  Lato_400Regular_Italic,
-  Lato_700Bold,
-  Lato_700Bold_Italic,
-  Lato_900Black,
-  Lato_900Black_Italic,
-} from '@expo-google-fonts/lato';
+import { Antonio_400Regular } from '@expo-google-fonts/antonio/400Regular';
+import { Antonio_500Medium } from '@expo-google-fonts/antonio/500Medium';
+import { Antonio_600SemiBold } from '@expo-google-fonts/antonio/600SemiBold';
+import { Antonio_700Bold } from '@expo-google-fonts/antonio/700Bold';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
 
-/**
- * Every face the app draws with, for `useFonts(appFonts)` at the root. The TTFs ship inside the
- * packages, so nothing is downloaded at run time. Each key is the family name to use in styles.
- */
-export const appFonts = {
-  Lato_100Thin,
-  Lato_100Thin_Italic,
-  Lato_300Light,
-  Lato_300Light_Italic,
+// One module per face, not the packages' indexes: those reference every face and their metadata.
+// The TTFs ship inside the packages, so nothing is downloaded from elsewhere at run time. Each key
+// is the family name to use in styles.
+
+/** The faces the home screen draws with: the only ones the first paint waits for. */
+export const homeFonts = {
   Lato_400Regular,
-  Lato_400Regular_Italic,
   Lato_700Bold,
-  Lato_700Bold_Italic,
-  Lato_900Black,
-  Lato_900Black_Italic,
-  Antonio_100Thin,
-  Antonio_200ExtraLight,
-  Antonio_300Light,
   Antonio_400Regular,
+};
+
+/** Every other face the text styles can reach, loaded right after the first paint. */
+export const laterFonts = {
+  Lato_400Regular_Italic,
+  Lato_700Bold_Italic,
   Antonio_500Medium,
   Antonio_600SemiBold,
   Antonio_700Bold,
 };
 
+/**
+ * Every face the app draws with: weights 400 to 700 of both typefaces that ship (Lato has no 500
+ * or 600 face) and Lato's italics for the HTML texts.
+ */
+export const appFonts = { ...homeFonts, ...laterFonts };
+
 export type AppFontFamily = keyof typeof appFonts;
 
 export type Typeface = 'lato' | 'antonio';
 
-/** A weight as callers write it: 100..900, a numeric string, or `normal` / `bold`. */
+/**
+ * A weight as callers write it: 100..900, a numeric string, or `normal` / `bold`. A weight with no
+ * face of its own takes the face a browser would pick among those the app ships.
+ */
 export type FontWeightValue = number | 'normal' | 'bold' | `${number}`;
 
 interface Face {
@@ -59,17 +51,11 @@ interface Face {
 
 const faces: Record<Typeface, readonly Face[]> = {
   lato: [
-    { weight: 100, upright: 'Lato_100Thin', italic: 'Lato_100Thin_Italic' },
-    { weight: 300, upright: 'Lato_300Light', italic: 'Lato_300Light_Italic' },
     { weight: 400, upright: 'Lato_400Regular', italic: 'Lato_400Regular_Italic' },
     { weight: 700, upright: 'Lato_700Bold', italic: 'Lato_700Bold_Italic' },
-    { weight: 900, upright: 'Lato_900Black', italic: 'Lato_900Black_Italic' },
   ],
   // Antonio comes in upright faces only.
   antonio: [
-    { weight: 100, upright: 'Antonio_100Thin' },
-    { weight: 200, upright: 'Antonio_200ExtraLight' },
-    { weight: 300, upright: 'Antonio_300Light' },
     { weight: 400, upright: 'Antonio_400Regular' },
     { weight: 500, upright: 'Antonio_500Medium' },
     { weight: 600, upright: 'Antonio_600SemiBold' },

@@ -10,9 +10,10 @@ describe('fontFamilyFor', () => {
     // Lato has no 500 or 600 face: 500 falls back to regular, 600 goes up to bold.
     ['lato', 500, false, 'Lato_400Regular'],
     ['lato', 600, false, 'Lato_700Bold'],
-    ['lato', 200, false, 'Lato_100Thin'],
-    ['lato', 800, false, 'Lato_900Black'],
-    ['lato', 900, false, 'Lato_900Black'],
+    // Only weights 400 to 700 ship: lighter ones take regular, heavier ones bold.
+    ['lato', 200, false, 'Lato_400Regular'],
+    ['lato', 800, false, 'Lato_700Bold'],
+    ['lato', 900, false, 'Lato_700Bold'],
     ['lato', 400, true, 'Lato_400Regular_Italic'],
     ['lato', 700, true, 'Lato_700Bold_Italic'],
     ['antonio', 400, false, 'Antonio_400Regular'],
@@ -20,6 +21,7 @@ describe('fontFamilyFor', () => {
     ['antonio', 600, false, 'Antonio_600SemiBold'],
     ['antonio', 'bold', false, 'Antonio_700Bold'],
     ['antonio', 900, false, 'Antonio_700Bold'],
+    ['antonio', 100, false, 'Antonio_400Regular'],
     // No italic Antonio ships: the upright face is used.
     ['antonio', 400, true, 'Antonio_400Regular'],
   ])('%s at %p (italic %p) is %s', (typeface, weight, italic, family) => {
