@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+
+import { launch } from '../extentions/launch';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
 import {
   createLocationPermissionService,
@@ -8,6 +11,7 @@ import { MethodChannel, type MethodCall } from '../platform/method_channel/metho
 import { applyDeviceLanguage } from '../services/language_change_provider';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
+import { ProjectView } from '../views/screens';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 
@@ -85,7 +89,9 @@ export class MainViewModel extends BaseViewModel {
     }
   }
 
-  onClickProject(_context: ViewContext): void {}
+  onClickProject(context: ViewContext): void {
+    void launch(context, createElement(ProjectView));
+  }
 
   onClickIsoPravvisuti(_context: ViewContext): void {}
 

@@ -9,3 +9,6 @@
 import { lazyScreen } from '../extentions/lazy_screen';
 
 export { lazyScreen };
+
+const project = () => import('./project_screens');
+export const ProjectView = lazyScreen(project, 'ProjectView');
