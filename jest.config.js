@@ -8,6 +8,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // Caption files are bundled assets, like the pictures and the video.
+      transform: {
+        '^.+\\.srt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*)',
       ],

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { locator, setupLocator } from '../locator';
@@ -16,7 +17,12 @@ async function flush() {
 }
 
 describe('MyApp', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Both intros already seen, so the home screen stays on top.
+    await AsyncStorage.multiSet([
+      ['isFirst', 'false'],
+      ['isIntro', 'false'],
+    ]);
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     locator.reset();

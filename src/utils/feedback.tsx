@@ -77,11 +77,15 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
-const SPINNER_RADIUS = (SPINNER_SIZE - SPINNER_STROKE) / 2;
-const SPINNER_CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
-const SPINNER_ARC = SPINNER_CIRCUMFERENCE * 0.3;
 
-function Spinner() {
+interface SpinnerLook {
+  readonly color: string;
+  readonly strokeWidth: number;
+  /** The full circle under the turning arc; none when absent. */
+  readonly trackColor?: string;
+}
+
+function Spinner({ color, strokeWidth, trackColor }: SpinnerLook) {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const spin = Animated.loop(
@@ -97,28 +101,56 @@ function Spinner() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const centre = SPINNER_SIZE / 2;
+  const radius = (SPINNER_SIZE - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
       <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
+        {trackColor ? (
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={trackColor}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
+        ) : null}
         <Circle
           cx={centre}
           cy={centre}
-          r={SPINNER_RADIUS}
-          stroke={AppColors.white}
-          strokeWidth={SPINNER_STROKE}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={SPINNER_RADIUS}
-          stroke={argb(0x8004760f)}
-          strokeWidth={SPINNER_STROKE}
-          strokeDasharray={[SPINNER_ARC, SPINNER_CIRCUMFERENCE]}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeDasharray={[circumference * 0.3, circumference]}
           fill="none"
         />
       </Svg>
     </Animated.View>
+  );
+}
+
+/** A turning arc on its own, e.g. over a video that is not ready yet. */
+export function CircularProgress({
+  color = AppColors.brand,
+  strokeWidth = 2,
+  accessibilityLabel,
+  testID,
+}: {
+  readonly color?: string;
+  readonly strokeWidth?: number;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}) {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Spinner color={color} strokeWidth={strokeWidth} />
+    </View>
   );
 }
 
@@ -130,7 +162,7 @@ export function LoadingWidget() {
   }, []);
   return (
     <View style={styles.loadingBox}>
-      <Spinner />
+      <Spinner color={argb(0x8004760f)} strokeWidth={SPINNER_STROKE} trackColor={AppColors.white} />
     </View>
   );
 }

@@ -11,7 +11,8 @@ import { MethodChannel, type MethodCall } from '../platform/method_channel/metho
 import { applyDeviceLanguage } from '../services/language_change_provider';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
-import { ProjectView } from '../views/screens';
+import { IntroPageView, IntroVideoView, prefetchIntro, ProjectView } from '../views/screens';
+import { ScreenFrame } from '../views/screen_frame';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 
@@ -21,6 +22,8 @@ export interface MainViewModelDeps {
   readonly locationService?: LocationPermissionService;
   readonly readLocaleName?: () => string;
   readonly makeChannel?: (name: string) => MethodChannel;
+  /** Fetches the intro's code ahead of time. */
+  readonly prefetchIntro?: () => Promise<unknown>;
 }
 
 /** The home screen: first-run sequence, device language, location gate, native itinerary view. */
@@ -32,21 +35,38 @@ export class MainViewModel extends BaseViewModel {
 
   private readonly readLocaleName: () => string;
   private readonly makeChannel: (name: string) => MethodChannel;
+  private readonly prefetchIntro: () => Promise<unknown>;
 
   constructor(deps: MainViewModelDeps = {}) {
     super();
     this.locationService = deps.locationService ?? createLocationPermissionService();
     this.readLocaleName = deps.readLocaleName ?? getDeviceLocaleName;
     this.makeChannel = deps.makeChannel ?? ((name) => new MethodChannel(name));
+    this.prefetchIntro = deps.prefetchIntro ?? prefetchIntro;
   }
 
   async initialize(context: ViewContext): Promise<void> {
+    let isFirst = false;
+    let isIntro = false;
     try {
-      await this.sharedService.getIsFirst();
-      await this.sharedService.getIsIntro();
+      isFirst = await this.sharedService.getIsFirst();
+      isIntro = await this.sharedService.getIsIntro();
     } catch (error) {
-      // A storage fault must not switch an Italian user to English: the language step still runs.
+      // Unreadable flags show no intro, but must not switch an Italian user to English: the
+      // language step still runs.
       console.log(String(error));
+      isFirst = false;
+      isIntro = false;
+    }
+    if (isFirst || isIntro) {
+      // Fetched during the 100 ms wait, so the intro starts the moment it opens.
+      this.prefetchIntro().catch((error) => console.log(String(error)));
+    }
+    // Started before the language step's timer, so it fires first.
+    if (isFirst) {
+      this.delay(100, () => void this.showIntroVideo(context, isIntro));
+    } else if (isIntro) {
+      this.delay(100, () => void this.showIntroPageDlg(context));
     }
     this.delay(100, () => {
       this.languageCode = applyDeviceLanguage(
@@ -55,6 +75,24 @@ export class MainViewModel extends BaseViewModel {
       );
       this.notifyListeners();
     });
+  }
+
+  /** The intro video, then the intro pages when they are due too, whichever way it closed. */
+  private async showIntroVideo(context: ViewContext, isIntro: boolean): Promise<void> {
+    await launch(context, createElement(IntroVideoView));
+    if (isIntro && !this.isDisposed) await this.showIntroPageDlg(context);
+  }
+
+  /** The intro pages in a dialog that neither a tap beside it nor system back closes. */
+  showIntroPageDlg(context: ViewContext): Promise<unknown> {
+    return context.navigator.push(
+      () => createElement(ScreenFrame, null, createElement(IntroPageView)),
+      {
+        kind: 'dialog',
+        dismissible: false,
+        back: { kind: 'refuse' },
+      },
+    );
   }
 
   /** True when the app may use the location; asks the user only while that is still possible. */

@@ -10,5 +10,11 @@ import { lazyScreen } from '../extentions/lazy_screen';
 
 export { lazyScreen };
 
+const intro = () => import('./intro_screens');
+export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
+export const IntroPageView = lazyScreen(intro, 'IntroPageView');
+/** Fetches the intro screens and the video code ahead of the first start's intro. */
+export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());
+
 const project = () => import('./project_screens');
 export const ProjectView = lazyScreen(project, 'ProjectView');

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { locator, setupLocator } from '../../locator';
 import type {
   LocationPermissionService,
@@ -56,7 +58,12 @@ function fakeChannel(invoke: () => Promise<unknown>) {
 }
 
 describe('MainViewModel', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Both intros already seen; the first-run sequence has its own tests.
+    await AsyncStorage.multiSet([
+      ['isFirst', 'false'],
+      ['isIntro', 'false'],
+    ]);
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     (showMessage as jest.Mock).mockClear();

@@ -1,0 +1,109 @@
+import { readAssetText } from '../platform/asset_text/asset_text';
+import { finishView } from '../utils/system_utils';
+import { loadVideoModule, type VideoModule } from '../utils/video_player/load_video';
+import type { VideoPlayerController } from '../utils/video_player/video_player';
+import { BaseViewModel } from './base_view_model';
+import type { ViewContext } from './view_context';
+
+export const INTRO_VIDEO_ASSET = 'assets/video/intro_video.mp4';
+const assets: { readonly introSubtitles: number } = {
+  // A bundled asset like the pictures; the lint rule only knows the usual asset file types.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  introSubtitles: require('../../assets/data/intro_subtitles.srt'),
+};
+
+export interface IntroVideoViewModelDeps {
+  readonly loadVideo?: () => Promise<VideoModule>;
+  readonly readCaptions?: () => Promise<string>;
+}
+
+/**
+ * The first-start video with its captions. Skip and the end of the video record that it has been
+ * seen; system back closes it without that, so it comes again on the next start.
+ */
+export class IntroVideoViewModel extends BaseViewModel {
+  /** The video module once fetched: its views draw the video and the caption. */
+  video?: VideoModule;
+  videoController?: VideoPlayerController;
+
+  private readonly loadVideo: () => Promise<VideoModule>;
+  private readonly readCaptions: () => Promise<string>;
+  private finishing = false;
+
+  constructor(deps: IntroVideoViewModelDeps = {}) {
+    super();
+    this.loadVideo = deps.loadVideo ?? loadVideoModule;
+    this.readCaptions = deps.readCaptions ?? (() => readAssetText(assets.introSubtitles));
+  }
+
+  /** Starts loading the captions and the video, then plays it once it is ready. */
+  async initialize(context: ViewContext): Promise<void> {
+    const captionText = this.readCaptions();
+    // Its failure is the controller's to report, when it waits for the captions.
+    captionText.catch(() => {});
+    let video: VideoModule;
+    try {
+      video = await this.loadVideo();
+    } catch (error) {
+      console.log(String(error));
+      return;
+    }
+    if (this.isDisposed) return;
+
+    const closedCaptionFile = captionText.then((text) => new video.SubRipCaptionFile(text));
+    closedCaptionFile.catch(() => {});
+    const controller = video.VideoPlayerController.asset(INTRO_VIDEO_ASSET, {
+      closedCaptionFile,
+      videoPlayerOptions: { mixWithOthers: false },
+    });
+    this.video = video;
+    this.videoController = controller;
+    this.addDisposer(() => void controller.dispose().catch((error) => console.log(String(error))));
+    this.notifyListeners();
+
+    try {
+      await controller.initialize();
+    } catch (error) {
+      // The progress indicator stays; Skip and back still work.
+      console.log(String(error));
+      return;
+    }
+    if (this.isDisposed) return;
+    controller.addListener(() => this.onVideoChanged(context, controller));
+    try {
+      await controller.play();
+    } catch (error) {
+      console.log(String(error));
+    }
+    this.notifyListeners();
+  }
+
+  private onVideoChanged(context: ViewContext, controller: VideoPlayerController): void {
+    const value = controller.value;
+    if (value.isInitialized && !value.isPlaying && value.position === value.duration) {
+      void this.close(context, true);
+    } else {
+      this.notifyListeners();
+    }
+  }
+
+  onClickSkip(context: ViewContext): Promise<void> {
+    return this.close(context, true);
+  }
+
+  private async close(context: ViewContext, seen: boolean): Promise<void> {
+    // Once only: a second pop would take the home screen's next route with it.
+    if (this.finishing || this.isDisposed) return;
+    this.finishing = true;
+    if (seen) {
+      try {
+        await this.sharedService.saveIsFirst();
+      } catch (error) {
+        console.log(String(error));
+      }
+    }
+    void this.videoController?.dispose().catch((error) => console.log(String(error)));
+    // Back may have closed the screen while the flag was being written.
+    if (context.navigator.top === context.route) finishView(context);
+  }
+}

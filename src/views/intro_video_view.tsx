@@ -1,0 +1,97 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetAspect } from '../utils/asset_size';
+import { AppColors } from '../utils/colors';
+import { CircularProgress } from '../utils/feedback';
+import { RoundButton } from '../utils/round_button';
+import { SpokenLabels, spoken } from '../utils/shown_language';
+import { StringUtils } from '../utils/string_utils';
+import { textView } from '../utils/text_views';
+import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
+import { useViewModel } from '../view_models/view_binding';
+
+const logoWhite = require('../../assets/images/png/ic_logo_white.png');
+
+// The video is drawn three times its fitted size about its centre: the screen shows its middle.
+const VIDEO_SCALE = 3.0;
+
+/** The first-start video, full screen, with its captions and a Skip button. */
+export function IntroVideoView() {
+  const { viewModel, context } = useViewModel(
+    () => new IntroVideoViewModel(),
+    (vm, ctx) => void vm.initialize(ctx),
+  );
+  const { width: W, height: H } = useWindowDimensions();
+  const video = viewModel.video;
+  const controller = viewModel.videoController;
+  const value = controller?.value;
+  const ready = video !== undefined && controller !== undefined && value?.isInitialized === true;
+  const provider = context.languageChangeProvider;
+
+  let box = { width: W, height: H };
+  if (ready) {
+    const aspect = value.aspectRatio;
+    box = W / H > aspect ? { width: H * aspect, height: H } : { width: W, height: W / aspect };
+  }
+
+  return (
+    <View style={styles.screen} testID="intro-video">
+      {ready ? (
+        <View style={styles.centre}>
+          <View style={[box, { transform: [{ scale: VIDEO_SCALE }] }]}>
+            <video.VideoPlayer
+              controller={controller}
+              testID="intro-video-surface"
+              accessibilityLabel={spoken(provider, {
+                en: 'Introduction video',
+                it: 'Video di presentazione',
+              })}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <CircularProgress
+            color={AppColors.brand}
+            strokeWidth={2}
+            testID="intro-video-progress"
+            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
+          />
+        </View>
+      )}
+
+      {ready ? (
+        <video.ClosedCaption
+          text={value.caption.text}
+          textStyle={video.closedCaptionTextStyle}
+          testID="intro-caption"
+        />
+      ) : null}
+
+      <View style={[styles.skip, { top: 0.05 * H, right: 0.05 * W }]}>
+        <RoundButton
+          testID="intro-skip"
+          text={StringUtils.txtSkip(context)}
+          onPressed={() => void viewModel.onClickSkip(context)}
+        />
+      </View>
+
+      <View style={[styles.brand, { left: 0.05 * W, top: 0.05 * H }]}>
+        <Image
+          source={logoWhite}
+          resizeMode="contain"
+          style={{ width: 0.3 * W, height: 0.3 * W * assetAspect(logoWhite) }}
+          accessibilityLabel="Tavo"
+        />
+        {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { textColor: 'white' })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: 'black', overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  skip: { position: 'absolute' },
+  brand: { position: 'absolute', alignItems: 'flex-start' },
+});
