@@ -52,9 +52,13 @@ export class ProjectViewModel extends BaseViewModel {
     this.openLink = deps.openLink ?? openExternalLink;
   }
 
-  /** The video and the record load side by side; each rebuilds the page when it is in. */
+  /**
+   * Starts the video's initialisation and loads the record, side by side; each rebuilds the page
+   * when it is in. Resolves when the record's load is over.
+   */
   async initialize(): Promise<void> {
-    await Promise.all([this.startVideo(), this.loadProject()]);
+    void this.startVideo();
+    await this.loadProject();
   }
 
   private async loadProject(): Promise<void> {

@@ -47,7 +47,8 @@ function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps)
   const [loaded, setLoaded] = useState<{ url: string; aspect: number } | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const remote = url !== undefined && url !== failedUrl ? url : undefined;
-  const aspect = remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
+  const aspect =
+    remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
     if (remote !== undefined && w > 0 && h > 0) setLoaded({ url: remote, aspect: h / w });
@@ -102,10 +103,7 @@ export function ProjectView() {
         </View>
 
         <View
-          style={[
-            styles.header,
-            { marginLeft: 0.25 * W, marginTop: 0.2 * W, maxWidth: 0.75 * W },
-          ]}
+          style={[styles.header, { marginLeft: 0.25 * W, marginTop: 0.2 * W, maxWidth: 0.75 * W }]}
         >
           <ProjectPicture
             testID="project-picture"
@@ -151,7 +149,10 @@ export function ProjectView() {
             <Pressable
               testID="play-control"
               accessibilityRole="button"
-              accessibilityLabel={spoken(provider, playing ? SpokenLabels.pause : SpokenLabels.play)}
+              accessibilityLabel={spoken(
+                provider,
+                playing ? SpokenLabels.pause : SpokenLabels.play,
+              )}
               hitSlop={10}
               onPress={() => void viewModel.onClickVideo()}
             >

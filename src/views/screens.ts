@@ -18,3 +18,8 @@ export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefe
 
 const project = () => import('./project_screens');
 export const ProjectView = lazyScreen(project, 'ProjectView');
+
+// The video loader is a few lines that the intro and the project page both import. Kept in the
+// first load, it stays one module; otherwise the build would give it a shared chunk of its own
+// that loads at start anyway.
+export { loadVideoModule } from '../utils/video_player/load_video';
