@@ -45,6 +45,7 @@ export function IntroPageView() {
   return (
     <View testID="intro-pages" style={[styles.card, { width: cardWidth, height: 0.5 * H }]}>
       <PageStrip
+        testID="intro-page-strip"
         pageWidth={cardWidth}
         controller={viewModel.pageController}
         onPageChanged={(page) => viewModel.setCurrentIndex(page)}

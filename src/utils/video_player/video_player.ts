@@ -272,8 +272,6 @@ export class VideoPlayerController extends Observable {
     this.creationDone = creationDone;
     const initializing = new Completer<void>();
     this.initializingCompleter = initializing;
-    // Nobody may be waiting when a later dispose gives up on it.
-    initializing.promise.catch(() => {});
 
     try {
       await prepareService(service);
@@ -289,11 +287,14 @@ export class VideoPlayerController extends Observable {
     if (this._textureId === kUninitializedTextureId) {
       throw new VideoPlaybackError('The video player could not be created');
     }
+    // A surface already on screen starts drawing the player now, before the video is ready.
+    this.notifyListeners();
 
     if (this.closedCaptionFile) {
       this.captionFile = await this.closedCaptionFile;
       if (!this.isDisposed) this._updateClosedCaptionWithFuture();
     }
+    // Disposed meanwhile: the player is gone and the video will never be ready.
     if (this.isDisposed) return initializing.promise;
 
     this.eventSubscription = service.videoEventsFor(
@@ -444,9 +445,6 @@ export class VideoPlayerController extends Observable {
       if (!this.isDisposed) {
         this.disposing = true;
         this.cancelPositionTimer();
-        this.initializingCompleter?.completeError(
-          new VideoPlaybackError('The video player was disposed before it was ready'),
-        );
         await this.eventSubscription?.();
         if (this._textureId !== kUninitializedTextureId) {
           await this.service!.dispose(this._textureId);

@@ -6,7 +6,10 @@ import type {
   LocationPermissionStatus,
 } from '../../platform/location/location_permission';
 import type { MethodChannel } from '../../platform/method_channel/method_channel';
+import { NavigatorController } from '../../platform/navigator/navigator_controller';
+import type { Route } from '../../platform/navigator/navigator.types';
 import { isEnglish, LanguageChangeProvider } from '../../services/language_change_provider';
+import { IntroPageView, IntroVideoView } from '../../views/screens';
 import { SharedService } from '../../services/shared_service';
 import { showMessage } from '../../utils/feedback';
 import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
@@ -113,6 +116,96 @@ describe('MainViewModel', () => {
       vm.dispose();
       jest.advanceTimersByTime(100);
       expect(context.languageChangeProvider.currentLocale.languageCode).toBe('en');
+    });
+  });
+
+  describe('first-run sequence', () => {
+    /** Which intro a route shows: the screen inside its frame. */
+    function shown(route: Route): string {
+      const frame = route.render() as { props: { children: { type: unknown } } };
+      const type = frame.props.children.type;
+      if (type === IntroVideoView) return 'video';
+      if (type === IntroPageView) return 'pages';
+      return 'other';
+    }
+
+    async function start(flags: Record<string, string | null>) {
+      for (const [key, stored] of Object.entries(flags)) {
+        if (stored === null) await AsyncStorage.removeItem(key);
+        else await AsyncStorage.setItem(key, stored);
+      }
+      const navigator = new NavigatorController();
+      navigator.push(() => null);
+      const context = { ...makeContext(), navigator };
+      const prefetchIntro = jest.fn(async () => {});
+      const vm = new MainViewModel({ readLocaleName: () => 'it_IT', prefetchIntro });
+      await vm.initialize(context);
+      const intros = () => navigator.stack.slice(1).map(shown);
+      return { vm, navigator, context, prefetchIntro, intros };
+    }
+
+    it.each([
+      ['a new installation', null, null, ['video'], ['pages']],
+      ['both flags true', 'true', 'true', ['video'], ['pages']],
+      ['the video seen, the pages not', 'false', null, ['pages'], []],
+      ['the pages seen, the video not', null, 'false', ['video'], []],
+      ['both seen', 'false', 'false', [], []],
+    ])('%s', async (_name, isFirst, isIntro, at100ms, afterVideo) => {
+      const { navigator, prefetchIntro, intros } = await start({ isFirst, isIntro });
+      expect(prefetchIntro).toHaveBeenCalledTimes(at100ms.length);
+      jest.advanceTimersByTime(99);
+      expect(intros()).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(intros()).toEqual(at100ms);
+      if (at100ms[0] !== 'video') return;
+      // However the video closes (Skip, its end, back), the pages follow when they are due.
+      navigator.pop();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(intros()).toEqual(afterVideo);
+    });
+
+    it('shows the pages in a dialog that neither a tap beside it nor back closes', async () => {
+      const { navigator } = await start({ isFirst: 'false', isIntro: 'true' });
+      jest.advanceTimersByTime(100);
+      const dialog = navigator.top!;
+      expect(dialog).toMatchObject({
+        kind: 'dialog',
+        dismissible: false,
+        back: { kind: 'refuse' },
+      });
+      navigator.handleSystemBack();
+      expect(navigator.top).toBe(dialog);
+    });
+
+    it('opens the intro before the language switches, both 100 ms after start', async () => {
+      const { navigator, context } = await start({ isFirst: 'true', isIntro: 'true' });
+      const localeAtPush: string[] = [];
+      navigator.addObserver({
+        didPush: () => localeAtPush.push(context.languageChangeProvider.currentLocale.languageCode),
+        didPop: () => {},
+      });
+      jest.advanceTimersByTime(100);
+      expect(localeAtPush).toEqual(['en']);
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe('it');
+    });
+
+    it('shows no intro when the flags cannot be read, and still applies the language', async () => {
+      const broken = new SharedService(() => Promise.reject(new Error('storage fault')));
+      locator.reset();
+      locator.registerLazySingleton(SharedService, () => broken);
+      setupLocator();
+      const { navigator, context, prefetchIntro } = await start({});
+      jest.advanceTimersByTime(1000);
+      expect(navigator.stack).toHaveLength(1);
+      expect(prefetchIntro).not.toHaveBeenCalled();
+      expect(context.languageChangeProvider.currentLocale.languageCode).toBe('it');
+    });
+
+    it('opens nothing once the home screen is gone', async () => {
+      const { vm, navigator } = await start({ isFirst: 'true', isIntro: 'true' });
+      vm.dispose();
+      jest.advanceTimersByTime(100);
+      expect(navigator.stack).toHaveLength(1);
     });
   });
 

@@ -17,10 +17,11 @@ interface PageStripProps {
   readonly controller: PageController;
   /** Told whenever the page in the middle of the strip changes; it keeps `controller.page`. */
   readonly onPageChanged: (page: number) => void;
+  readonly testID?: string;
 }
 
 /** A horizontal strip of pages, one filling it at a time, turned by swiping. */
-export function PageStrip({ pages, pageWidth, controller, onPageChanged }: PageStripProps) {
+export function PageStrip({ pages, pageWidth, controller, onPageChanged, testID }: PageStripProps) {
   const strip = useRef<ScrollViewInstance>(null);
   const shown = useRef(controller.page);
   useMouseDragPaging(strip, pageWidth, pages.length);
@@ -42,6 +43,7 @@ export function PageStrip({ pages, pageWidth, controller, onPageChanged }: PageS
   return (
     <ScrollView
       ref={strip}
+      testID={testID}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
