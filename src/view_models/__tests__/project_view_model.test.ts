@@ -4,7 +4,7 @@ import { projectJson } from '../../model/__tests__/fixtures';
 import { ProjectModel } from '../../model/response/project_model';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
-import { FakeVideoService } from '../../test_support/fake_video_service';
+import { FakeVideoPlaybackService, deferred } from '../../test_support/fake_video_playback';
 import { hideLoading, showLoading } from '../../utils/feedback';
 import type { VideoModule } from '../../utils/video_player/load_video';
 import { PROJECT_VIDEO_ASSET, ProjectViewModel } from '../project_view_model';
@@ -16,12 +16,17 @@ jest.mock('../../utils/feedback', () => ({
   hideLoading: jest.fn(),
 }));
 
-const mockVideoService: { current?: FakeVideoService } = {};
+const mockVideoService: { current?: FakeVideoPlaybackService } = {};
 jest.mock('../../platform/video/video_playback', () => ({
   getVideoPlaybackService: () => mockVideoService.current,
 }));
 
 const RESOURCES = 'http://127.0.0.1:8787/tavo/uploads/contents/v8/';
+
+/** The last play or pause request sent for the player. */
+function playState(service: FakeVideoPlaybackService): string | undefined {
+  return service.requests.filter((line) => line === 'play(1)' || line === 'pause(1)').at(-1);
+}
 
 let s: S;
 beforeAll(async () => {
@@ -39,17 +44,6 @@ function makeContext(): ViewContext {
 
 function record(overrides: Record<string, unknown> = {}): ProjectModel {
   return ProjectModel.fromJson(projectJson({ resources_base_url: 'Progetto/', ...overrides }));
-}
-
-/** A reply the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function answerProjectWith(reply: () => Promise<ProjectModel | undefined>) {
@@ -74,13 +68,13 @@ function makeViewModel(deps: ConstructorParameters<typeof ProjectViewModel>[0]) 
 }
 
 describe('ProjectViewModel', () => {
-  let service: FakeVideoService;
+  let service: FakeVideoPlaybackService;
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.clearAllMocks();
     locator.reset();
-    service = new FakeVideoService();
+    service = new FakeVideoPlaybackService();
     mockVideoService.current = service;
     setIsEnglish(true);
   });
@@ -204,35 +198,37 @@ describe('ProjectViewModel', () => {
 
     it('plays the intro asset, only when asked, and a second tap pauses it', async () => {
       const { vm } = await started();
-      expect(service.players.get(1)?.source).toEqual({
-        kind: 'asset',
-        asset: PROJECT_VIDEO_ASSET,
-        httpHeaders: {},
-      });
+      expect(service.sources).toEqual([
+        {
+          kind: 'asset',
+          asset: PROJECT_VIDEO_ASSET,
+          httpHeaders: {},
+        },
+      ]);
       expect(vm.isVideoReady).toBe(false);
-      service.ready(1);
+      service.initialized();
       await flush();
       expect(vm.isVideoReady).toBe(true);
       expect(vm.isVideoPlaying).toBe(false);
-      expect(service.requests).not.toContain('play 1');
+      expect(service.count('play(1)')).toBe(0);
 
       await vm.onClickVideo();
       expect(vm.isVideoPlaying).toBe(true);
-      expect(service.players.get(1)?.playing).toBe(true);
+      expect(playState(service)).toBe('play(1)');
 
       await vm.onClickVideo();
       expect(vm.isVideoPlaying).toBe(false);
-      expect(service.players.get(1)?.playing).toBe(false);
+      expect(playState(service)).not.toBe('play(1)');
     });
 
     it('keeps a tap made before the video is ready and plays once it is', async () => {
       const { vm } = await started();
       await vm.onClickVideo();
       expect(vm.isVideoPlaying).toBe(true);
-      expect(service.players.get(1)?.playing).toBe(false);
-      service.ready(1);
+      expect(playState(service)).not.toBe('play(1)');
+      service.initialized();
       await flush();
-      expect(service.players.get(1)?.playing).toBe(true);
+      expect(playState(service)).toBe('play(1)');
     });
 
     it('keeps a tap made before the video code has arrived', async () => {
@@ -245,16 +241,16 @@ describe('ProjectViewModel', () => {
 
       module.resolve(await realVideo());
       await flush();
-      service.ready(1);
+      service.initialized();
       await flush();
-      expect(service.players.get(1)?.playing).toBe(true);
+      expect(playState(service)).toBe('play(1)');
     });
 
     it('announces what the video does by itself, but not each position poll', async () => {
       jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       try {
         const { vm } = await started();
-        service.ready(1);
+        service.initialized();
         await vm.onClickVideo();
         const changes = jest.fn();
         vm.addListener(changes);
@@ -262,7 +258,7 @@ describe('ProjectViewModel', () => {
         await jest.advanceTimersByTimeAsync(2000);
         expect(changes).not.toHaveBeenCalled();
 
-        service.emit(1, { type: 'completed' });
+        service.emit({ type: 'completed' });
         await flush();
         expect(vm.isVideoPlaying).toBe(false);
         expect(changes).toHaveBeenCalled();
@@ -273,11 +269,11 @@ describe('ProjectViewModel', () => {
 
     it('stops and releases the player when the page goes', async () => {
       const { vm } = await started();
-      service.ready(1);
+      service.initialized();
       await vm.onClickVideo();
       vm.dispose();
       await flush();
-      expect(service.players.get(1)).toMatchObject({ playing: false, disposed: true });
+      expect(service.count('dispose(1)')).toBe(1);
     });
 
     it('makes no player when the page goes before the video code arrives', async () => {
@@ -288,7 +284,7 @@ describe('ProjectViewModel', () => {
       vm.dispose();
       module.resolve(await realVideo());
       await done;
-      expect(service.players.size).toBe(0);
+      expect(service.count('create')).toBe(0);
       expect(vm.videoController).toBeUndefined();
     });
 

@@ -6,7 +6,7 @@ import { locator, setupLocator } from '../../locator';
 import { projectJson } from '../../model/__tests__/fixtures';
 import { ProjectModel } from '../../model/response/project_model';
 import { renderInApp } from '../../test_support/app_harness';
-import { FakeVideoService } from '../../test_support/fake_video_service';
+import { FakeVideoPlaybackService } from '../../test_support/fake_video_playback';
 import { ProjectView } from '../project_view';
 
 jest.mock('../../platform/url_launcher/url_launcher', () => ({
@@ -23,7 +23,7 @@ jest.mock('../../services/network_service', () => ({
   },
 }));
 
-const mockVideoService: { current?: FakeVideoService } = {};
+const mockVideoService: { current?: FakeVideoPlaybackService } = {};
 jest.mock('../../platform/video/video_playback', () => ({
   getVideoPlaybackService: () => mockVideoService.current,
 }));
@@ -93,13 +93,18 @@ async function settle() {
   });
 }
 
+/** The last play or pause request sent for the player. */
+function playState(service: FakeVideoPlaybackService): string | undefined {
+  return service.requests.filter((line) => line === 'play(1)' || line === 'pause(1)').at(-1);
+}
+
 let en: S;
 beforeAll(async () => {
   en = await new AppLocalizationDelegate().load({ languageCode: 'en' });
 });
 
 describe('ProjectView', () => {
-  let service: FakeVideoService;
+  let service: FakeVideoPlaybackService;
 
   beforeAll(() => {
     locator.reset();
@@ -109,7 +114,7 @@ describe('ProjectView', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.clearAllMocks();
-    service = new FakeVideoService();
+    service = new FakeVideoPlaybackService();
     mockVideoService.current = service;
   });
   afterEach(() => {
@@ -184,7 +189,7 @@ describe('ProjectView', () => {
       expect(screen.getByTestId('project-video-placeholder')).toBeTruthy();
       expect(screen.queryByTestId('project-video')).toBeNull();
 
-      act(() => service.ready(1));
+      act(() => service.initialized());
       await settle();
       expect(screen.queryByTestId('project-video-placeholder')).toBeNull();
       expect(screen.getByTestId('project-video')).toBeTruthy();
@@ -192,7 +197,7 @@ describe('ProjectView', () => {
       fireEvent.press(screen.getByTestId('play-control'));
       await settle();
       expect(screen.getByTestId('play-control').props.accessibilityLabel).toBe(pause);
-      expect(service.players.get(1)?.playing).toBe(true);
+      expect(playState(service)).toBe('play(1)');
     },
   );
 
@@ -203,10 +208,10 @@ describe('ProjectView', () => {
       try {
         answerProjectWith(async () => undefined);
         const { navigator } = await openProject();
-        act(() => service.ready(1));
+        act(() => service.initialized());
         fireEvent.press(screen.getByTestId('play-control'));
         await settle();
-        expect(service.players.get(1)?.playing).toBe(true);
+        expect(playState(service)).toBe('play(1)');
 
         if (how === 'the back arrow') fireEvent.press(screen.getByTestId('back'));
         else act(() => navigator.handleSystemBack());
@@ -215,7 +220,7 @@ describe('ProjectView', () => {
         });
         expect(navigator.stack).toHaveLength(1);
         expect(screen.queryByTestId('project-page')).toBeNull();
-        expect(service.players.get(1)).toMatchObject({ playing: false, disposed: true });
+        expect(service.count('dispose(1)')).toBe(1);
       } finally {
         jest.useRealTimers();
       }
