@@ -12,7 +12,8 @@ const MEDIA = '**/tavo/uploads/contents/v8/**';
 const VIDEO = '**/*.mp4';
 const origin = process.env.E2E_CONTENT_ORIGIN!;
 
-type Detail = Record<string, unknown> & Record<'title' | 'credit1' | 'credit3', NameText>;
+type Detail = Record<string, unknown> &
+  Record<'title' | 'credit1' | 'credit2' | 'credit3', NameText>;
 interface NameText {
   en: string;
   it: string;
@@ -329,6 +330,7 @@ test.describe('links in the credits', () => {
             detail: {
               ...demo,
               credit1: both(`${demo.credit1.en}<br>${mail} ${script(1)}`),
+              credit2: both(`${demo.credit2.en}<br>${script(2)}`),
               credit3: both(`${demo.credit3.en}<br>${script(3)}`),
             },
           },
@@ -343,6 +345,7 @@ test.describe('links in the credits', () => {
 
     await first.getByText('write to us').click();
     await first.getByText('run 1').click();
+    await page.getByTestId('project-credit-2').getByText('run 2').click();
     await third.getByText('run 3').click();
     await page.waitForTimeout(500);
     expect(launches.handedOver).toEqual([]);
