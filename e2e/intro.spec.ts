@@ -6,7 +6,6 @@ import { openHome } from './fixtures';
 
 const video = (page: Page) => page.getByTestId('intro-video-surface').locator('video');
 const pages = (page: Page) => page.getByTestId('intro-pages');
-const dots = (page: Page) => page.getByRole('slider', { name: 'Intro pages' });
 const home = (page: Page) => page.getByTestId('home-entry-stories');
 
 async function flags(page: Page) {
