@@ -17,6 +17,7 @@ import {
   IpicciriddiView,
   IsopravvisutiView,
   prefetchIntro,
+  ProjectView,
 } from '../views/screens';
 import { ScreenFrame } from '../views/screen_frame';
 import { BaseViewModel } from './base_view_model';
@@ -133,7 +134,9 @@ export class MainViewModel extends BaseViewModel {
     }
   }
 
-  onClickProject(_context: ViewContext): void {}
+  onClickProject(context: ViewContext): void {
+    void launch(context, createElement(ProjectView));
+  }
 
   onClickIsoPravvisuti(context: ViewContext): void {
     void launch(context, createElement(IsopravvisutiView));

@@ -21,3 +21,11 @@ export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
 export const IntroPageView = lazyScreen(intro, 'IntroPageView');
 /** Fetches the intro screens and the video code ahead of the first start's intro. */
 export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());
+
+const project = () => import('./project_screens');
+export const ProjectView = lazyScreen(project, 'ProjectView');
+
+// The video loader is a few lines that the intro and the project page both import. Kept in the
+// first load, it stays one module; otherwise the build would give it a shared chunk of its own
+// that loads at start anyway.
+export { loadVideoModule } from '../utils/video_player/load_video';

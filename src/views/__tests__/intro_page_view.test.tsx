@@ -45,12 +45,12 @@ describe('IntroPageView', () => {
   it('dots follow the page; the last page shows Start instead, and swiping back brings them back', async () => {
     await openPages();
     const dots = () => screen.queryByTestId('intro-dots');
-    expect(dots()?.props.accessibilityValue).toMatchObject({ now: 1, text: 'Page 1 of 4' });
+    expect(dots()?.props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuetext': 'Page 1 of 4' });
     expect(screen.queryByTestId('intro-start')).toBeNull();
 
     for (const page of [1, 2]) {
       act(() => swipeTo(page));
-      expect(dots()?.props.accessibilityValue.now).toBe(page + 1);
+      expect(dots()?.props['aria-valuenow']).toBe(page + 1);
       expect(screen.getByTestId(`intro-dots-dot-${page}`)).toHaveStyle({
         backgroundColor: '#00b3b9',
       });
@@ -65,7 +65,7 @@ describe('IntroPageView', () => {
     expect(screen.getByText('START')).toBeTruthy();
 
     act(() => swipeTo(2));
-    expect(dots()?.props.accessibilityValue.now).toBe(3);
+    expect(dots()?.props['aria-valuenow']).toBe(3);
     expect(screen.queryByTestId('intro-start')).toBeNull();
   });
 
@@ -95,7 +95,7 @@ describe('IntroPageView', () => {
     await openPages('it');
     expect(screen.getByTestId('intro-dots').props).toMatchObject({
       accessibilityLabel: 'Pagine introduttive',
-      accessibilityValue: { text: 'Pagina 1 di 4' },
+      'aria-valuetext': 'Pagina 1 di 4',
     });
     act(() => swipeTo(3));
     expect(screen.getByRole('button', { name: 'Inizio' })).toBeTruthy();

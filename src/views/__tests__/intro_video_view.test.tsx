@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
 import { locator, setupLocator } from '../../locator';
 import { advance, renderInApp } from '../../test_support/app_harness';
 import { FakeVideoPlaybackService } from '../../test_support/fake_video_playback';
@@ -12,14 +11,17 @@ let mockService = new FakeVideoPlaybackService();
 jest.mock('../../platform/video/video_playback', () => ({
   getVideoPlaybackService: () => mockService,
 }));
-// The browser build fetches the video module on demand; here it is simply the module.
+// The browser build fetches the video module on demand; here it is simply the module, loaded
+// with the test file rather than in the middle of a test.
 jest.mock('../../utils/video_player/load_video', () => ({
-  loadVideoModule: async () => jest.requireActual('../../utils/video_player/video_module'),
+  loadVideoModule: async () => mockVideoModule,
 }));
 let mockCaptions: () => Promise<string>;
 jest.mock('../../platform/asset_text/asset_text', () => ({
   readAssetText: () => mockCaptions(),
 }));
+// The app's lifecycle states, as the adapter reports them.
+type AppLifecycleState = 'resumed' | 'paused' | 'inactive';
 const mockLifecycle = new Set<(state: AppLifecycleState) => void>();
 jest.mock('../../platform/app_lifecycle/app_lifecycle', () => ({
   addAppLifecycleListener: (listener: (state: AppLifecycleState) => void) => {
@@ -27,6 +29,8 @@ jest.mock('../../platform/app_lifecycle/app_lifecycle', () => ({
     return () => mockLifecycle.delete(listener);
   },
 }));
+
+const mockVideoModule: unknown = jest.requireActual('../../utils/video_player/video_module');
 
 const S = 1_000_000;
 const captions = [

@@ -66,8 +66,12 @@ export function useMouseDragPaging(
       if (dx < -TURN_SHARE * pageWidth) target = from + 1;
       else if (dx > TURN_SHARE * pageWidth) target = from - 1;
       target = Math.max(0, Math.min(pageCount - 1, target));
-      node.scrollTo({ left: target * pageWidth, behavior: 'smooth' });
-      settle = setTimeout(restoreSnap, SETTLE_MS);
+      // Through the scroll view: react-native-web gives its node a scrollTo of React Native's form.
+      strip.current?.scrollTo({ x: target * pageWidth, animated: true });
+      settle = setTimeout(() => {
+        settle = undefined;
+        restoreSnap();
+      }, SETTLE_MS);
     };
     // The button let go at the end of a drag is not a tap on what lies under it.
     const onClick = (event: MouseEvent) => {
@@ -77,12 +81,20 @@ export function useMouseDragPaging(
       event.preventDefault();
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
+    // A trackpad swipe during the glide takes over, snapping again as usual.
+    const onWheel = () => {
+      if (settle === undefined) return;
+      clearTimeout(settle);
+      settle = undefined;
+      restoreSnap();
+    };
 
     node.addEventListener('pointerdown', onDown);
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     node.addEventListener('click', onClick, true);
     node.addEventListener('dragstart', onDragStart);
+    node.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       clearTimeout(settle);
       restoreSnap();
@@ -91,6 +103,7 @@ export function useMouseDragPaging(
       window.removeEventListener('pointerup', onUp);
       node.removeEventListener('click', onClick, true);
       node.removeEventListener('dragstart', onDragStart);
+      node.removeEventListener('wheel', onWheel);
     };
   }, [strip, pageWidth, pageCount]);
 }

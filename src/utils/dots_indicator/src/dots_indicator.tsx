@@ -36,12 +36,10 @@ export function DotsIndicator({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{
-        min: 1,
-        max: dotsCount,
-        now: position + 1,
-        text: accessibilityValueText,
-      }}
+      aria-valuemin={1}
+      aria-valuemax={dotsCount}
+      aria-valuenow={position + 1}
+      aria-valuetext={accessibilityValueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => move(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >

@@ -1,0 +1,228 @@
+import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetAspect } from '../utils/asset_size';
+import { BackArrow } from '../utils/back_arrow';
+import { BackgroudWhiteView } from '../utils/background_painters';
+import { argb } from '../utils/colors';
+import { SpokenLabels, spoken } from '../utils/shown_language';
+import { StringUtils } from '../utils/string_utils';
+import { finishView } from '../utils/system_utils';
+import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
+import { ProjectViewModel } from '../view_models/project_view_model';
+import { useViewModel } from '../view_models/view_binding';
+
+const pictures = {
+  logoDark: require('../../assets/images/png/ic_logo_dark.png') as number,
+  skyline: require('../../assets/images/png/ic_skyline.png') as number,
+  videoPlaceholder: require('../../assets/images/png/ic_video_placeholder.jpg') as number,
+  play: require('../../assets/images/svg/ic_play_round.svg') as number,
+  pause: require('../../assets/images/svg/ic_pause_round.svg') as number,
+  logos: [
+    require('../../assets/images/png/ic_cr_qrv.png') as number,
+    require('../../assets/images/png/ic_cr_vex.png') as number,
+    require('../../assets/images/png/ic_cr_palermo.png') as number,
+    require('../../assets/images/png/ic_cr_lumera.png') as number,
+    require('../../assets/images/png/ic_cr_borgata.png') as number,
+  ],
+};
+
+const RULE_COLOR = argb(0x80444444);
+
+interface PictureProps {
+  /** Shown while there is no address, while the server's picture loads and if it fails. */
+  readonly asset: number;
+  readonly url?: string;
+  readonly width: number;
+  readonly contentFit: 'cover' | 'contain';
+  readonly testID: string;
+}
+
+/**
+ * A picture from the server through the device's picture cache, drawn at a given width and its
+ * own height, or the app's asset in its place.
+ */
+function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps) {
+  const [loaded, setLoaded] = useState<{ url: string; aspect: number } | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const remote = url !== undefined && url !== failedUrl ? url : undefined;
+  const aspect =
+    remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (remote !== undefined && w > 0 && h > 0) setLoaded({ url: remote, aspect: h / w });
+  };
+  return (
+    <CachedImage
+      testID={testID}
+      source={remote !== undefined ? { uri: remote } : asset}
+      placeholder={remote !== undefined ? asset : undefined}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      transition={0}
+      onLoad={onLoad}
+      onError={() => {
+        if (remote !== undefined) setFailedUrl(remote);
+      }}
+      style={{ width, height: width * aspect }}
+    />
+  );
+}
+
+/** The project behind the app: its description, the intro video and the credits. */
+export function ProjectView() {
+  const { viewModel, context } = useViewModel(
+    () => new ProjectViewModel(),
+    (vm) => void vm.initialize(),
+  );
+  const { width: W, height: H } = useWindowDimensions();
+  const texts = viewModel.texts(context);
+  const urls = viewModel.pictureUrls();
+  const provider = context.languageChangeProvider;
+
+  const video = viewModel.video;
+  const controller = viewModel.videoController;
+  const playing = viewModel.isVideoPlaying;
+  const side = { marginHorizontal: 0.1 * W };
+  const gap = (top: number, bottom = top) => ({ marginTop: top * H, marginBottom: bottom * H });
+
+  return (
+    <View style={styles.screen} testID="project-page">
+      <View style={styles.shade} />
+      <Image
+        source={pictures.skyline}
+        resizeMode="stretch"
+        tintColor={argb(0xffdddddd)}
+        style={[styles.skyline, { width: W, height: W * assetAspect(pictures.skyline) }]}
+      />
+
+      <ScrollView style={StyleSheet.absoluteFill} bounces alwaysBounceVertical>
+        <View style={[styles.painted, { height: H }]}>
+          <BackgroudWhiteView width={W} height={H} />
+        </View>
+
+        <View
+          style={[styles.header, { marginLeft: 0.25 * W, marginTop: 0.2 * W, maxWidth: 0.75 * W }]}
+        >
+          <ProjectPicture
+            testID="project-picture"
+            asset={pictures.logoDark}
+            url={urls.profile}
+            width={0.4 * W}
+            contentFit="cover"
+          />
+          {textView(texts.description, 13, { maxLine: 5, testID: 'project-description' })}
+          <View style={{ height: 0.01 * H }} />
+          {textView(texts.title, 17, {
+            textColor: argb(0xffe15e36),
+            fontWeight: 700,
+            textAllCaps: true,
+            maxLine: 5,
+            testID: 'project-title',
+          })}
+        </View>
+
+        <View style={[side, gap(0.2, 0.01)]}>
+          {textView(texts.content, 13, { maxLine: 25, testID: 'project-content' })}
+        </View>
+
+        <View style={[side, gap(0.02, 0.01), styles.videoFrame]} testID="project-video-frame">
+          {video && controller && viewModel.isVideoReady ? (
+            <video.VideoPlayer
+              controller={controller}
+              testID="project-video"
+              accessibilityLabel={spoken(provider, {
+                en: 'Project video',
+                it: 'Video del progetto',
+              })}
+            />
+          ) : (
+            <Image
+              testID="project-video-placeholder"
+              source={pictures.videoPlaceholder}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+          <View style={styles.centre} pointerEvents="box-none">
+            <Pressable
+              testID="play-control"
+              accessibilityRole="button"
+              accessibilityLabel={spoken(
+                provider,
+                playing ? SpokenLabels.pause : SpokenLabels.play,
+              )}
+              hitSlop={10}
+              onPress={() => void viewModel.onClickVideo()}
+            >
+              <CachedImage
+                source={playing ? pictures.pause : pictures.play}
+                tintColor="#ffffff"
+                contentFit="contain"
+                transition={0}
+                style={styles.icon}
+              />
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={[side, gap(0.01)]}>
+          {textViewAntonio(StringUtils.txtCredits(context), 18, 'black', {
+            textAllCaps: true,
+            maxLine: 15,
+          })}
+        </View>
+
+        <View style={[side, gap(0.01)]}>
+          {textViewHtml(texts.credit1, { fontSize: 15, testID: 'project-credit-1' })}
+        </View>
+
+        <View style={[side, gap(0.02), styles.logos]}>
+          {pictures.logos.map((asset, index) => (
+            <ProjectPicture
+              key={index}
+              testID={`project-logo-${index + 1}`}
+              asset={asset}
+              url={urls.logos[index]}
+              width={0.15 * W}
+              contentFit="contain"
+            />
+          ))}
+        </View>
+
+        <View style={[side, gap(0.01), styles.rule]} />
+
+        <View style={[side, gap(0.02)]}>
+          {textViewHtml(texts.credit2, { fontSize: 15, testID: 'project-credit-2' })}
+        </View>
+
+        <View style={[side, gap(0.01), styles.rule]} />
+
+        <View style={[side, gap(0.02)]}>
+          {textViewHtml(texts.credit3, {
+            fontSize: 15,
+            testID: 'project-credit-3',
+            onLinkClicked: (href) => void viewModel.launchURL(href),
+          })}
+        </View>
+      </ScrollView>
+
+      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: 'white', overflow: 'hidden' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x0d000000) },
+  skyline: { position: 'absolute', left: 0, bottom: 0 },
+  painted: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { alignSelf: 'flex-start', alignItems: 'flex-start', transform: [{ rotate: '-45deg' }] },
+  videoFrame: { aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: 'black' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
+  logos: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rule: { height: 1, backgroundColor: RULE_COLOR },
+  back: { position: 'absolute', left: 0 },
+});
