@@ -4,7 +4,8 @@ import type { ScrollViewInstance } from 'react-native';
 const DRAG_START_PX = 5;
 // A drag over this share of a page turns it, as a finger's swipe does.
 const TURN_SHARE = 0.15;
-const SETTLE_MS = 600;
+// Snapping comes back when the glide ends; this is for browsers that do not say when it does.
+const SETTLE_MS = 1500;
 
 function scrollNode(strip: ScrollViewInstance | null): HTMLElement | null {
   const node = (
@@ -30,6 +31,8 @@ export function useMouseDragPaging(
     let dragging = false;
     let swallowClick = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    // Where the glide after a drag is going, until it gets there.
+    let glideTo: number | undefined;
 
     const restoreSnap = () => {
       node.style.scrollSnapType = '';
@@ -66,10 +69,12 @@ export function useMouseDragPaging(
       if (dx < -TURN_SHARE * pageWidth) target = from + 1;
       else if (dx > TURN_SHARE * pageWidth) target = from - 1;
       target = Math.max(0, Math.min(pageCount - 1, target));
+      glideTo = target * pageWidth;
       // Through the scroll view: react-native-web gives its node a scrollTo of React Native's form.
       strip.current?.scrollTo({ x: target * pageWidth, animated: true });
       settle = setTimeout(() => {
         settle = undefined;
+        glideTo = undefined;
         restoreSnap();
       }, SETTLE_MS);
     };
@@ -83,18 +88,39 @@ export function useMouseDragPaging(
     const onDragStart = (event: DragEvent) => event.preventDefault();
     // A trackpad swipe during the glide takes over, snapping again as usual.
     const onWheel = () => {
+      glideTo = undefined;
       if (settle === undefined) return;
       clearTimeout(settle);
       settle = undefined;
       restoreSnap();
     };
 
+    // Whatever moved the strip last, it comes to rest on a whole page: a browser may leave a
+    // scroll that began while snapping was held off between two pages.
+    const onScrollEnd = () => {
+      if (dragging) return;
+      if (glideTo !== undefined) {
+        // The end of the drag's own steps, not yet of the glide.
+        if (Math.abs(node.scrollLeft - glideTo) > 1) return;
+        glideTo = undefined;
+      }
+      if (settle !== undefined) {
+        clearTimeout(settle);
+        settle = undefined;
+        restoreSnap();
+      }
+      const page = Math.round(node.scrollLeft / pageWidth);
+      if (Math.abs(node.scrollLeft - page * pageWidth) > 1) {
+        strip.current?.scrollTo({ x: page * pageWidth, animated: true });
+      }
+    };
     node.addEventListener('pointerdown', onDown);
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     node.addEventListener('click', onClick, true);
     node.addEventListener('dragstart', onDragStart);
     node.addEventListener('wheel', onWheel, { passive: true });
+    node.addEventListener('scrollend', onScrollEnd);
     return () => {
       clearTimeout(settle);
       restoreSnap();
@@ -104,6 +130,7 @@ export function useMouseDragPaging(
       node.removeEventListener('click', onClick, true);
       node.removeEventListener('dragstart', onDragStart);
       node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('scrollend', onScrollEnd);
     };
   }, [strip, pageWidth, pageCount]);
 }
