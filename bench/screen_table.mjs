@@ -1,0 +1,69 @@
+// The content screens the browser benchmarks open, one row each: how to get from home to the
+// page the tap is made on (`prepare`), the tap itself, what the loaded screen shows (`painted`:
+// the first visible element with that testID, holding `text` if given, with the loading overlay
+// gone), which content requests the load waits for, the JSON operation to time from Node, the
+// fixed waits the screen's design puts in the load with the demo content, and how many backs
+// return to home.
+import { overlayGone, visible } from './browser_harness.mjs';
+
+const OPERATION = /\/tavo\/mobile\/main\//;
+// The JSON operation and the pictures the load awaits before it closes the overlay. Sounds and
+// videos are started after the load and never awaited, so they are not part of it.
+const OPERATION_AND_PICTURES = /\/tavo\/mobile\/main\/|\.(jpe?g|png|gif|webp)(\?|$)/i;
+const PICTURES = /\.(jpe?g|png|gif|webp)(\?|$)/i;
+
+async function openFromHome(page, entry) {
+  await visible(page, `home-entry-${entry}`).click();
+  await visible(page, 'section-scroll').waitFor();
+  await visible(page, 'story-row').first().waitFor();
+  await overlayGone(page);
+}
+
+export async function backToHome(page, steps) {
+  for (let i = 0; i < steps; i++) {
+    await visible(page, 'back').click();
+    if (i < steps - 1) await page.waitForTimeout(50);
+  }
+  await visible(page, 'home-entry-stories').waitFor();
+  await overlayGone(page);
+}
+
+const section = (name, entry, type) => ({
+  name,
+  tap: (page) => visible(page, `home-entry-${entry}`),
+  painted: { testId: 'story-row' },
+  requests: OPERATION_AND_PICTURES,
+  operation: { path: '/tavo/mobile/main/get_story_list', method: 'POST', type },
+  // The demo headers hold every text, so no 100 ms fallback wait.
+  fixedWaitMs: 0,
+  back: (page) => backToHome(page, 1),
+});
+
+const storyDetail = (name, entry, story) => ({
+  name,
+  prepare: (page) => openFromHome(page, entry),
+  tap: (page) => visible(page, 'story-row').filter({ hasText: story }).first(),
+  painted: { testId: 'story-description' },
+  // Only the story's two pictures; the record came with the list.
+  requests: PICTURES,
+  operation: null,
+  fixedWaitMs: 0,
+  back: (page) => backToHome(page, 2),
+});
+
+export const screens = [
+  section('survivors', 'survivors', 'isop'),
+  section('children', 'children', 'ipicciridi'),
+  storyDetail('survivor story', 'survivors', 'Nela Brisco'),
+  storyDetail('child story', 'children', 'Totò Minnàru'),
+  {
+    name: 'project',
+    tap: (page) => visible(page, 'home-entry-project'),
+    // The built-in title is "Project"; the record's is "The project".
+    painted: { testId: 'project-title', text: 'the project' },
+    requests: OPERATION,
+    operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
+    fixedWaitMs: 0,
+    back: (page) => backToHome(page, 1),
+  },
+];
