@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import type { OrientationAdapter } from './orientation.types';
+
 /**
  * Keeps the app in portrait-up. Desktop browsers refuse the request; the app starts all the same,
  * so a refusal only resolves.
@@ -11,3 +13,5 @@ export async function lockPortraitUp(): Promise<void> {
     // Nothing to do: the platform keeps its own orientation.
   }
 }
+
+export const orientation: OrientationAdapter = { lockPortraitUp };
