@@ -25,5 +25,4 @@ export const SpokenLabels = {
   replay: { en: 'Replay', it: 'Riascolta' },
   loading: { en: 'Loading', it: 'Caricamento' },
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
-  playSong: { en: 'Plays the song', it: 'Riproduce la canzone' },
 } as const satisfies Record<string, SpokenText>;

@@ -1,15 +1,16 @@
-import { orientation as defaultOrientation } from '../platform/orientation/orientation';
+import { lockPortraitUp } from '../platform/orientation/orientation';
 import type { OrientationAdapter } from '../platform/orientation/orientation.types';
 import type { StreamedVideo } from '../platform/video/streamed_video.types';
 import { finishView } from '../utils/system_utils';
-import { loadVideoModule, type VideoModule } from '../utils/video_player/load_video';
+import {
+  loadStreamedVideoModule,
+  type StreamedVideoModule,
+} from '../utils/video_player/load_streamed_video';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 
 export interface VideoPlayerViewModelDeps {
-  readonly loadVideo?: () => Promise<
-    Pick<VideoModule, 'createStreamedVideo' | 'StreamedVideoView'>
-  >;
+  readonly loadVideo?: () => Promise<StreamedVideoModule>;
   readonly orientation?: OrientationAdapter;
 }
 
@@ -20,7 +21,7 @@ export interface VideoPlayerViewModelDeps {
  */
 export class VideoPlayerViewModel extends BaseViewModel {
   /** The video module once fetched: its view draws the player. */
-  video?: Pick<VideoModule, 'createStreamedVideo' | 'StreamedVideoView'>;
+  video?: StreamedVideoModule;
   videoController?: StreamedVideo;
   /** Set once the player view has been made, after the video was initialised. */
   private playerViewMade = false;
@@ -33,8 +34,8 @@ export class VideoPlayerViewModel extends BaseViewModel {
     deps: VideoPlayerViewModelDeps = {},
   ) {
     super();
-    this.loadVideo = deps.loadVideo ?? loadVideoModule;
-    this.orientation = deps.orientation ?? defaultOrientation;
+    this.loadVideo = deps.loadVideo ?? loadStreamedVideoModule;
+    this.orientation = deps.orientation ?? { lockPortraitUp };
     // Whatever full screen did to the orientation, the app is portrait again once this closes.
     this.addDisposer(() => void this.orientation.lockPortraitUp());
   }
@@ -45,7 +46,7 @@ export class VideoPlayerViewModel extends BaseViewModel {
   }
 
   async initialize(_context: ViewContext): Promise<void> {
-    let video: NonNullable<VideoPlayerViewModel['video']>;
+    let video: StreamedVideoModule;
     try {
       video = await this.loadVideo();
     } catch (error) {

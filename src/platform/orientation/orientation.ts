@@ -1,7 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { OrientationAdapter } from './orientation.types';
-
 /**
  * Keeps the app in portrait-up. Desktop browsers refuse the request; the app starts all the same,
  * so a refusal only resolves.
@@ -13,5 +11,3 @@ export async function lockPortraitUp(): Promise<void> {
     // Nothing to do: the platform keeps its own orientation.
   }
 }
-
-export const orientation: OrientationAdapter = { lockPortraitUp };

@@ -1,11 +1,13 @@
 import type { StoryModel } from '../../model/response/story_model';
-import { SpokenLabels } from '../../utils/shown_language';
+import type { SpokenText } from '../../utils/shown_language';
 import { SectionRow } from './section_row';
 
 interface SongRowProps {
   readonly story: StoryModel;
   readonly onPress: () => void;
 }
+
+const PLAYS_SONG: SpokenText = { en: 'Plays the song', it: 'Riproduce la canzone' };
 
 /** A song in the list: its name and, under it, its authors in up to five lines. */
 export function CanzoniListItemView({ story, onPress }: SongRowProps) {
@@ -15,7 +17,7 @@ export function CanzoniListItemView({ story, onPress }: SongRowProps) {
       title={story.name}
       subtitle={story.short_name}
       subtitleLines={5}
-      hint={SpokenLabels.playSong}
+      hint={PLAYS_SONG}
       onPress={onPress}
     />
   );
