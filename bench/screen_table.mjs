@@ -12,10 +12,17 @@ const OPERATION = /\/tavo\/mobile\/main\//;
 const OPERATION_AND_PICTURES = /\/tavo\/mobile\/main\/|\.(jpe?g|png|gif|webp)(\?|$)/i;
 const PICTURES = /\.(jpe?g|png|gif|webp)(\?|$)/i;
 
-async function openFromHome(page, entry) {
+async function openFromHome(page, entry, row = 'story-row') {
   await visible(page, `home-entry-${entry}`).click();
   await visible(page, 'section-scroll').waitFor();
-  await visible(page, 'story-row').first().waitFor();
+  await visible(page, row).first().waitFor();
+  await overlayGone(page);
+}
+
+async function openSongs(page) {
+  await openFromHome(page, 'extra', 'extra-row');
+  await visible(page, 'extra-row').filter({ hasText: 'CANZONI Tavoria' }).click();
+  await visible(page, 'song-row').first().waitFor();
   await overlayGone(page);
 }
 
@@ -65,5 +72,40 @@ export const screens = [
     operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
     fixedWaitMs: 0,
     back: (page) => backToHome(page, 1),
+  },
+  { ...section('extra', 'extra', 'extra'), painted: { testId: 'extra-row' } },
+  {
+    ...section('songs', 'extra', 'canzoni'),
+    prepare: (page) => openFromHome(page, 'extra', 'extra-row'),
+    tap: (page) => visible(page, 'extra-row').filter({ hasText: 'CANZONI Tavoria' }),
+    painted: { testId: 'song-row' },
+    back: (page) => backToHome(page, 2),
+  },
+  {
+    name: 'illegal',
+    prepare: (page) => openFromHome(page, 'extra', 'extra-row'),
+    tap: (page) => visible(page, 'extra-row').filter({ hasText: 'AGENDA DELLA LEGALITÀ' }),
+    // No list: the record's title is what the load brings.
+    painted: { testId: 'page-title', text: 'agenda della legalità' },
+    requests: OPERATION_AND_PICTURES,
+    operation: { path: '/tavo/mobile/main/get_story_detail', method: 'POST', type: 'extra_third' },
+    fixedWaitMs: 0,
+    back: (page) => backToHome(page, 2),
+  },
+  {
+    name: 'song video',
+    // Only in the cycles: the screen streams its video and loads no record.
+    cyclesOnly: true,
+    prepare: openSongs,
+    tap: (page) => visible(page, 'song-row').first(),
+    painted: { testId: 'video-player' },
+    requests: OPERATION,
+    operation: null,
+    fixedWaitMs: 0,
+    whileOpen: (page) =>
+      page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
+      ),
+    back: (page) => backToHome(page, 3),
   },
 ];

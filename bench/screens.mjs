@@ -31,7 +31,7 @@ import {
 const runs = numberOption('--runs', 5);
 const opens = numberOption('--opens', 3);
 const only = valueOption('--only', '');
-const table = screens.filter((s) => s.name.includes(only));
+const table = screens.filter((s) => !s.cyclesOnly && s.name.includes(only));
 
 // Runs in the page before its scripts: a larger resource timing buffer, the tap's time, and
 // `__benchArm`, which watches for the awaited element and marks the frame that paints it.
@@ -94,6 +94,8 @@ async function serverSpan(page, contentOrigin, pattern) {
         .filter(
           (e) =>
             e.name.startsWith(origin) &&
+            // The load's own requests; pictures that views draw by URL come after it.
+            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') &&
             wanted.test(e.name) &&
             e.startTime >= clickAt &&
             e.startTime <= paintedAt,
@@ -102,6 +104,7 @@ async function serverSpan(page, contentOrigin, pattern) {
         .sort((a, b) => a[0] - b[0]);
       let total = 0;
       let end = -Infinity;
+      const firstStart = entries.length ? entries[0][0] : paintedAt;
       for (const [s, e] of entries) {
         if (s > end) {
           total += e - s;
@@ -111,7 +114,14 @@ async function serverSpan(page, contentOrigin, pattern) {
           end = e;
         }
       }
-      return { requests: entries.length, ms: total };
+      const lastEnd = entries.length ? Math.max(...entries.map((e) => e[1])) : clickAt;
+      return {
+        requests: entries.length,
+        ms: total,
+        // Where the rest goes: before the first request, after the last answer, and between.
+        before: firstStart - clickAt,
+        after: paintedAt - lastEnd,
+      };
     },
     { origin: contentOrigin, source: pattern.source },
   );
@@ -153,7 +163,7 @@ try {
         });
         const { clickAt, paintedAt } = await page.evaluate(() => window.__bench);
         const server = await serverSpan(page, bench.contentOrigin, screen.requests);
-        const sample = { tap: paintedAt - clickAt, server: server.ms, requests: server.requests };
+        const sample = { tap: paintedAt - clickAt, ...server, server: server.ms };
         samples.get(screen.name)[open === 0 ? 'first' : 'again'].push(sample);
         samples.get(screen.name).node.push(await nodeTime(bench.contentOrigin, screen.operation));
         await screen.back(page);
@@ -178,6 +188,9 @@ try {
       nodeMs.length ? ms(median(nodeMs)) : '-',
       ms(screen.fixedWaitMs),
       ms(overhead(again)),
+      ms(median(again.map((s) => s.before))),
+      ms(median(again.map((s) => s.tap - s.server - s.before - s.after))),
+      ms(median(again.map((s) => s.after))),
       `${ms(goal)} ${overhead(again) <= goal ? 'met' : 'NOT met'}`,
       ms(median(first.map((s) => s.tap))),
       ms(overhead(first)),
@@ -194,6 +207,9 @@ try {
       'server (Node, JSON)',
       'fixed waits',
       'app overhead',
+      'of it: tap to first request',
+      'between answers',
+      'last answer to painted',
       'goal',
       'first open: tap to painted',
       'first open: overhead',
