@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+
+import { launch } from '../extentions/launch';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
 import {
   createLocationPermissionService,
@@ -8,6 +11,7 @@ import { MethodChannel, type MethodCall } from '../platform/method_channel/metho
 import { applyDeviceLanguage } from '../services/language_change_provider';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
+import { PizzoFreeView } from '../views/screens';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 
@@ -79,7 +83,7 @@ export class MainViewModel extends BaseViewModel {
 
   async onClickPizzoFree(context: ViewContext): Promise<void> {
     if (await this.checkLocationPermission()) {
-      // The directory screen is opened here once it exists.
+      void launch(context, createElement(PizzoFreeView));
     } else {
       this.delay(100, () => showMessage(StringUtils.txtEnableLocation(context)));
     }

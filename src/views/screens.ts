@@ -9,3 +9,10 @@
 import { lazyScreen } from '../extentions/lazy_screen';
 
 export { lazyScreen };
+
+const directory = () => import('./directory_screens');
+export const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
+export const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
+
+const map = () => import('./map_screens');
+export const PizzoMapView = lazyScreen(map, 'PizzoMapView');
