@@ -6,8 +6,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import * as prettier from 'prettier';
-
 const require = createRequire(import.meta.url);
 const version = require('leaflet/package.json').version;
 const css = readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
@@ -20,6 +18,7 @@ const source = [
   `export const leafletCss = ${JSON.stringify(css)};`,
   '',
 ].join('\n');
+const prettier = await import('prettier');
 const options = (await prettier.resolveConfig(out)) ?? {};
 writeFileSync(out, await prettier.format(source, { ...options, filepath: out }));
 console.log(`wrote ${out} (${css.length} characters of CSS)`);

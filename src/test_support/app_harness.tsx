@@ -15,6 +15,8 @@ export async function renderInApp(screen: ReactElement, { languageCode = 'en' } 
   const s: S = await new AppLocalizationDelegate().load({ languageCode });
   const navigator = new NavigatorController();
   const languageChangeProvider = new LanguageChangeProvider();
+  // Labels told in the language shown follow the catalogue loaded here.
+  languageChangeProvider.changeLocale(languageCode);
   navigator.push(() => screen);
   const utils = render(
     <AppScopeContext.Provider value={{ s, languageChangeProvider }}>

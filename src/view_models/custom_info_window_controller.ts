@@ -1,5 +1,7 @@
 import type { MapPoint } from '../model/common/map_point';
-import type { MapController } from '../platform/map/map_view.types';
+import type { MapController, ScreenPoint } from '../platform/map/map_view.types';
+
+export type { ScreenPoint };
 
 /**
  * The link between a map screen and the info window drawn over its map. The overlay fills the
@@ -13,4 +15,19 @@ export class CustomInfoWindowController<Content> {
   onCameraMove?: () => void;
   hideInfoWindow?: () => void;
   mapController?: MapController;
+
+  /** The overlay fills the hooks when it is created; the returned function empties them. */
+  attachOverlay(hooks: {
+    addInfoWindow: (content: Content, point: MapPoint) => void;
+    onCameraMove: () => void;
+    hideInfoWindow: () => void;
+  }): () => void {
+    Object.assign(this, hooks);
+    return () => {
+      if (this.addInfoWindow !== hooks.addInfoWindow) return;
+      this.addInfoWindow = undefined;
+      this.onCameraMove = undefined;
+      this.hideInfoWindow = undefined;
+    };
+  }
 }

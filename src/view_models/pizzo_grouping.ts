@@ -22,7 +22,10 @@ export function sortPizzoEntries(entries: readonly PizzoEntryModel[]): PizzoEntr
  */
 export function groupPizzoEntries(sorted: readonly PizzoEntryModel[]): PizzoCategoryModel[] {
   const categories: PizzoCategoryModel[] = [];
-  const byType = new Map<string, { category: PizzoCategoryModel; subs: Map<string, PizzoSubCategoryModel> }>();
+  const byType = new Map<
+    string,
+    { category: PizzoCategoryModel; subs: Map<string, PizzoSubCategoryModel> }
+  >();
   for (const entry of sorted) {
     const { cat, subcat, catType } = entry.extra;
     const found = byType.get(catType);
@@ -48,7 +51,9 @@ export function groupPizzoEntries(sorted: readonly PizzoEntryModel[]): PizzoCate
 }
 
 /** Categories ordered by their English name, lower-cased, whatever language is shown. */
-export function sortPizzoCategories(categories: readonly PizzoCategoryModel[]): PizzoCategoryModel[] {
+export function sortPizzoCategories(
+  categories: readonly PizzoCategoryModel[],
+): PizzoCategoryModel[] {
   return byKey(categories, (category) => category.name.en.toLowerCase());
 }
 

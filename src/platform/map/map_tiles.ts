@@ -19,7 +19,10 @@ export interface TileSource {
  * The tile source for the given settings. A configured address comes with its own attribution
  * setting, since the default one names OpenStreetMap.
  */
-export function tileSourceFrom(url: string | undefined, attribution: string | undefined): TileSource {
+export function tileSourceFrom(
+  url: string | undefined,
+  attribution: string | undefined,
+): TileSource {
   const given = url?.trim() ?? '';
   if (given === '') {
     return { url: DEFAULT_TILE_URL, attribution: DEFAULT_TILE_ATTRIBUTION, maxZoom: 19 };

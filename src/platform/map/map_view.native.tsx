@@ -68,25 +68,25 @@ export const MapSurface: MapSurfaceComponent = ({
       {markers
         .filter((marker) => marker.visible)
         .map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          testID="map-marker"
-          accessibilityRole="button"
-          accessibilityLabel={marker.label}
-          coordinate={marker.position}
-          image={marker.icon.source}
-          anchor={marker.anchor}
-          opacity={marker.opacity}
-          draggable={marker.draggable}
-          flat={marker.flat}
-          rotation={marker.rotation}
-          zIndex={marker.zIndex}
-          stopPropagation={marker.consumeTapEvents}
-          tracksViewChanges={false}
-          onPress={marker.onTap}
-        />
-      ))}
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            testID="map-marker"
+            accessibilityRole="button"
+            accessibilityLabel={marker.label}
+            coordinate={marker.position}
+            image={marker.icon.source}
+            anchor={marker.anchor}
+            opacity={marker.opacity}
+            draggable={marker.draggable}
+            flat={marker.flat}
+            rotation={marker.rotation}
+            zIndex={marker.zIndex}
+            stopPropagation={marker.consumeTapEvents}
+            tracksViewChanges={false}
+            onPress={marker.onTap}
+          />
+        ))}
     </MapView>
   );
 };

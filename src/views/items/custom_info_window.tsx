@@ -2,8 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '../../model/common/map_point';
-import type { ScreenPoint } from '../../platform/map/map_view.types';
-import type { CustomInfoWindowController } from '../../view_models/custom_info_window_controller';
+import type {
+  CustomInfoWindowController,
+  ScreenPoint,
+} from '../../view_models/custom_info_window_controller';
 
 /**
  * Where the window goes for a map point's screen position: turned into logical pixels, then
@@ -14,7 +16,10 @@ export function infoWindowPlacement(
   leftOffset: number,
   topOffset: number,
 ): { left: number; top: number } {
-  return { left: point.x / point.pixelRatio - leftOffset, top: point.y / point.pixelRatio - topOffset };
+  return {
+    left: point.x / point.pixelRatio - leftOffset,
+    top: point.y / point.pixelRatio - topOffset,
+  };
 }
 
 interface WindowState<Content> {
@@ -69,24 +74,24 @@ export function CustomInfoWindow<Content>({
       current.current.shown = true;
       setState({ shown: true, left, top, content, point });
     };
-    controller.addInfoWindow = (content, point) => {
-      current.current.content = content;
-      current.current.point = point;
-      void update();
-    };
-    controller.onCameraMove = () => {
-      if (current.current.shown) void update();
-    };
-    controller.hideInfoWindow = () => {
-      ticket.current += 1;
-      current.current.shown = false;
-      setState((old) => ({ ...old, shown: false }));
-    };
+    const detach = controller.attachOverlay({
+      addInfoWindow: (content, point) => {
+        current.current.content = content;
+        current.current.point = point;
+        void update();
+      },
+      onCameraMove: () => {
+        if (current.current.shown) void update();
+      },
+      hideInfoWindow: () => {
+        ticket.current += 1;
+        current.current.shown = false;
+        setState((old) => ({ ...old, shown: false }));
+      },
+    });
     return () => {
       alive = false;
-      controller.addInfoWindow = undefined;
-      controller.onCameraMove = undefined;
-      controller.hideInfoWindow = undefined;
+      detach();
     };
   }, [controller, leftOffset, topOffset]);
 

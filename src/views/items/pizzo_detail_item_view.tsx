@@ -18,7 +18,11 @@ interface PizzoDetailItemViewProps {
 }
 
 /** One business: its name and address, and its telephone and web address when it has them. */
-export function PizzoDetailItemView({ entry, onPhoneClicked, onWebClicked }: PizzoDetailItemViewProps) {
+export function PizzoDetailItemView({
+  entry,
+  onPhoneClicked,
+  onWebClicked,
+}: PizzoDetailItemViewProps) {
   const { languageChangeProvider } = useAppScope();
   const { phone, web } = entry.contacts;
   const { street, city } = entry.pizzoLocation.address;

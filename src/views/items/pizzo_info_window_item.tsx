@@ -25,7 +25,12 @@ export interface PizzoInfoWindowItemProps {
 const line = (text: string) => (text === '' ? '\u00a0' : text);
 
 /** A business in a speech bubble: its category's picture, name, street, contacts, distance. */
-export function PizzoInfoWindowItem({ entry, onTap, origin, pictureUrl }: PizzoInfoWindowItemProps) {
+export function PizzoInfoWindowItem({
+  entry,
+  onTap,
+  origin,
+  pictureUrl,
+}: PizzoInfoWindowItemProps) {
   const context = useViewContext();
   const distance = `${StringUtils.txtDistance(context)} ${wholeKilometres(origin, entry.location)} km`;
   const { street } = entry.pizzoLocation.address;
