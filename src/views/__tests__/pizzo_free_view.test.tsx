@@ -74,7 +74,7 @@ describe('PizzoFreeView', () => {
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Bakeries', 'Wine bars']);
     fireEvent.press(headers()[0]);
     expect(rows()).toHaveLength(3);
-    expect(headers()[0].props.accessibilityState).toEqual({ expanded: true });
+    expect(headers()[0].props['aria-expanded']).toBe(true);
 
     fireEvent.press(headers()[1]);
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Car repair']);

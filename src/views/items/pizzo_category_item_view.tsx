@@ -48,7 +48,7 @@ export function PizzoCategoryItemView({
       <Pressable
         testID="category-header"
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={spoken(languageChangeProvider, {
           en: `${name}, ${count} ${count === 1 ? 'business' : 'businesses'}`,
           it: `${name}, ${count} ${count === 1 ? 'esercizio' : 'esercizi'}`,
