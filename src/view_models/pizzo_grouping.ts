@@ -3,10 +3,23 @@ import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 
 // Plain `<` on strings compares UTF-16 code units: the order the directory uses, with no locale
 // collation, so it is the same on every device and in both languages.
+const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+// Items with equal keys keep their order. Thousands of businesses share a few dozen keys, so
+// they are put in one bucket per key and only the keys are sorted.
 function byKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
-  const keyed = items.map((item) => ({ key: keyOf(item), item }));
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return keyed.map(({ item }) => item);
+  const buckets = new Map<string, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const bucket = buckets.get(key);
+    if (bucket === undefined) buckets.set(key, [item]);
+    else bucket.push(item);
+  }
+  const sorted: T[] = [];
+  for (const key of [...buckets.keys()].sort(codeUnitOrder)) {
+    for (const item of buckets.get(key)!) sorted.push(item);
+  }
+  return sorted;
 }
 
 /** The businesses ordered by their sub-category's English name, lower-cased. */

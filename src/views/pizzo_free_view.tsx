@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -58,6 +58,19 @@ export function PizzoFreeView() {
   const pictureUrl = viewModel.pagePictureUrl;
   const [pictureAspect, setPictureAspect] = useState<number | null>(null);
   const pageSource: ImageSourcePropType = pictureUrl ? { uri: pictureUrl } : pictures.logoDark;
+  // The server's picture is drawn whole at the width the header gives it.
+  useEffect(() => {
+    if (!pictureUrl) return;
+    let current = true;
+    Image.getSize(
+      pictureUrl,
+      (width, height) => current && width > 0 && setPictureAspect(height / width),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [pictureUrl]);
   const aspect = pictureUrl
     ? (pictureAspect ?? assetAspect(pictures.logoDark))
     : assetAspect(pictures.logoDark);
@@ -96,12 +109,6 @@ export function PizzoFreeView() {
           <Image
             source={pageSource}
             resizeMode="contain"
-            onLoad={(e) => {
-              const size = e.nativeEvent?.source;
-              if (pictureUrl && size?.width && size?.height) {
-                setPictureAspect(size.height / size.width);
-              }
-            }}
             style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
           />
           {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { maxLine: 5 })}

@@ -117,6 +117,12 @@ function MapBridge({
       if (!element) continue;
       element.setAttribute('data-testid', 'map-marker');
       element.setAttribute('aria-label', marker.label);
+      // Leaflet makes markers focusable but Enter only opens its own popups.
+      element.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        marker.onTap();
+      });
     }
     return () => {
       layer.remove();
