@@ -70,6 +70,7 @@ export class PizzoMapViewModel extends BaseViewModel {
   readonly mapSurface: MapSurfaceComponent;
 
   private readonly loadIcon: (categoryType: string) => Promise<MarkerIcon>;
+  private readonly icons = new Map<string, Promise<MarkerIcon>>();
 
   constructor(deps: PizzoMapViewModelDeps = {}) {
     super();
@@ -78,6 +79,7 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   initialize(entries: readonly PizzoEntryModel[], startPoint: MapPoint): void {
+    console.log('T initialize', performance.now());
     this.entries = entries;
     this.lastPosition = { target: startPoint, zoom: 10, bearing: 0, tilt: 0 };
     // The map shows at once; the markers follow.
@@ -87,13 +89,23 @@ export class PizzoMapViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /**
+   * The icon of a category, read once per category and shared by its markers: a thousand
+   * businesses need only eleven pictures.
+   */
   getMarkerBitmap(categoryType: string): Promise<MarkerIcon> {
-    return this.loadIcon(categoryType);
+    let icon = this.icons.get(categoryType);
+    if (icon === undefined) {
+      icon = this.loadIcon(categoryType);
+      this.icons.set(categoryType, icon);
+    }
+    return icon;
   }
 
   /** One marker per business, in list order; an icon that cannot be read stops them all. */
   async initMarkers(): Promise<void> {
     const origin = this.lastPosition!.target;
+    console.log('T initMarkers start', performance.now());
     for (const [index, entry] of this.entries.entries()) {
       const icon = await this.getMarkerBitmap(entry.extra.catType);
       if (this.isDisposed) return;
@@ -123,6 +135,7 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   updateMarkers(): void {
+    console.log('T update', performance.now());
     this.markers = [...this.markerList];
     this.notifyListeners();
   }

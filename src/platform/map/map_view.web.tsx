@@ -9,6 +9,7 @@ import { mapTileSource } from './map_tiles';
 import type { MapMarker, MapSurfaceComponent, MapSurfaceProps } from './map_view.types';
 
 const STYLE_ID = 'leaflet-stylesheet';
+const ICON_STYLE_ID = 'map-marker-icons';
 
 // Leaflet lays out nothing without its stylesheet. It comes with this module, which the app
 // fetches only when the map first opens, and goes into the page once.
@@ -22,16 +23,56 @@ function addLeafletStylesheet(): void {
 
 const tiles = mapTileSource();
 
+// Two costs of Leaflet's own markers grow with their number. Each marker listens to the map for
+// zoom changes, and the map checks every new listener against all it has: a thousand markers
+// make a million checks. And each is placed with a transform and its own z-index, which makes it
+// a layer of its own that the browser paints and hit-tests apart: dragging a thousand of them
+// falls to 20 or 30 frames a second. These markers listen to nothing (one listener places the
+// whole set after a zoom) and are placed by left and top; all have the same stacking order, so
+// they stack in list order.
+const FlatMarker = L.Marker.extend({
+  getEvents() {
+    return {};
+  },
+  _setPos(this: L.Marker & { _icon?: HTMLElement & { _leaflet_pos?: L.Point } }, pos: L.Point) {
+    const icon = this._icon;
+    if (!icon) return;
+    icon._leaflet_pos = pos;
+    icon.style.left = `${pos.x}px`;
+    icon.style.top = `${pos.y}px`;
+  },
+}) as unknown as typeof L.Marker;
+
+// A picture per element would be fetched and decoded a thousand times; one style rule per
+// picture draws it as the background of every marker that shows it.
+const iconClasses = new Map<string, string>();
+function iconClassFor(uri: string): string {
+  let name = iconClasses.get(uri);
+  if (name === undefined) {
+    name = `tavo-marker-${iconClasses.size}`;
+    iconClasses.set(uri, name);
+    let sheet = document.getElementById(ICON_STYLE_ID);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = ICON_STYLE_ID;
+      document.head.appendChild(sheet);
+    }
+    sheet.textContent += `.${name}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat}\n`;
+  }
+  return name;
+}
+
 // A marker's picture is drawn one picture pixel to one screen pixel, as on the phones.
-function iconFor(marker: MapMarker, cache: Map<string, L.Icon>): L.Icon {
+function iconFor(marker: MapMarker, cache: Map<string, L.DivIcon>): L.DivIcon {
   const ratio = window.devicePixelRatio || 1;
   const width = marker.icon.width / ratio;
   const height = marker.icon.height / ratio;
   const key = `${marker.icon.uri} ${width} ${height} ${marker.anchor.x} ${marker.anchor.y}`;
   let icon = cache.get(key);
   if (!icon) {
-    icon = L.icon({
-      iconUrl: marker.icon.uri,
+    icon = L.divIcon({
+      className: iconClassFor(marker.icon.uri),
+      html: '',
       iconSize: [width, height],
       iconAnchor: [width * marker.anchor.x, height * marker.anchor.y],
     });
@@ -89,20 +130,17 @@ function MapBridge({
     };
   }, [map]);
 
-  const icons = useRef(new Map<string, L.Icon>());
+  const icons = useRef(new Map<string, L.DivIcon>());
   useEffect(() => {
-    // One layer for all, added in one go: the markers appear together.
     const layer = L.layerGroup();
     const placed: [L.Marker, MapMarker][] = [];
     for (const marker of markers) {
       if (!marker.visible) continue;
-      const placedMarker = L.marker([marker.position.latitude, marker.position.longitude], {
+      const placedMarker = new FlatMarker([marker.position.latitude, marker.position.longitude], {
         icon: iconFor(marker, icons.current),
-        alt: marker.label,
         keyboard: true,
         opacity: marker.opacity,
         draggable: marker.draggable,
-        zIndexOffset: marker.zIndex,
         riseOnHover: false,
         autoPanOnFocus: false,
       });
@@ -111,12 +149,17 @@ function MapBridge({
       placed.push([placedMarker, marker]);
     }
     layer.addTo(map);
+    const place = () => {
+      for (const [placedMarker] of placed) (placedMarker as L.Marker & { update(): void }).update();
+    };
+    map.on('zoom viewreset', place);
     // Each marker stays an element of its own that screen readers and tests can reach.
     for (const [placedMarker, marker] of placed) {
       const element = placedMarker.getElement();
       if (!element) continue;
       element.setAttribute('data-testid', 'map-marker');
       element.setAttribute('aria-label', marker.label);
+      if (marker.zIndex !== 0) element.style.zIndex = String(marker.zIndex);
       // Leaflet makes markers focusable but Enter only opens its own popups.
       element.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -125,6 +168,7 @@ function MapBridge({
       });
     }
     return () => {
+      map.off('zoom viewreset', place);
       layer.remove();
     };
   }, [map, markers]);
@@ -149,6 +193,8 @@ export const MapSurface: MapSurfaceComponent = ({ initialCamera, settings, ...re
       doubleClickZoom={settings.zoomGesturesEnabled}
       touchZoom={settings.zoomGesturesEnabled}
       boxZoom={false}
+      // Markers are placed again when a zoom ends rather than moved along with it: see FlatMarker.
+      markerZoomAnimation={false}
       keyboard
       attributionControl
       // z-index 0 keeps Leaflet's layers (z-index 400 and up) inside the map, under the

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '../../model/common/map_point';
@@ -96,12 +96,15 @@ export function CustomInfoWindow<Content>({
   }, [controller, leftOffset, topOffset]);
 
   const { shown, left, top, content, point } = state;
+  // Drawn once per content: while the map moves only the window's place changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const drawn = useMemo(() => (content === undefined ? null : renderContent(content)), [content]);
   if (!shown || content === undefined || point === undefined || (left === 0 && top === 0)) {
     return null;
   }
   return (
     <View testID="info-window" style={[styles.window, { left, top }]}>
-      {renderContent(content)}
+      {drawn}
     </View>
   );
 }
