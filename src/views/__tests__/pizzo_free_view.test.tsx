@@ -69,12 +69,13 @@ describe('PizzoFreeView', () => {
       'Food and drink, 2 businesses',
     ]);
     expect(rows()).toEqual([]);
+    expect(headers()[0]).toBeCollapsed();
 
     fireEvent.press(headers()[1]);
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Bakeries', 'Wine bars']);
     fireEvent.press(headers()[0]);
     expect(rows()).toHaveLength(3);
-    expect(headers()[0].props['aria-expanded']).toBe(true);
+    expect(headers()[0]).toBeExpanded();
 
     fireEvent.press(headers()[1]);
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Car repair']);
