@@ -79,7 +79,6 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   initialize(entries: readonly PizzoEntryModel[], startPoint: MapPoint): void {
-    console.log('T initialize', performance.now());
     this.entries = entries;
     this.lastPosition = { target: startPoint, zoom: 10, bearing: 0, tilt: 0 };
     // The map shows at once; the markers follow.
@@ -105,7 +104,6 @@ export class PizzoMapViewModel extends BaseViewModel {
   /** One marker per business, in list order; an icon that cannot be read stops them all. */
   async initMarkers(): Promise<void> {
     const origin = this.lastPosition!.target;
-    console.log('T initMarkers start', performance.now());
     for (const [index, entry] of this.entries.entries()) {
       const icon = await this.getMarkerBitmap(entry.extra.catType);
       if (this.isDisposed) return;
@@ -135,7 +133,6 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   updateMarkers(): void {
-    console.log('T update', performance.now());
     this.markers = [...this.markerList];
     this.notifyListeners();
   }
