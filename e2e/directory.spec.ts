@@ -259,13 +259,31 @@ test.describe('map', () => {
     expect(placed.x + placed.width / 2).toBeCloseTo(point.x, 0);
     expect(placed.y).toBeCloseTo(point.y - 240, 0);
 
-    await drag(page, { x: 80, y: 640 }, { x: 70, y: 90 });
-    const moved = await anchorOf(trattoria);
-    expect(moved.x - point.x).toBeCloseTo(70, 0);
-    expect(moved.y - point.y).toBeCloseTo(90, 0);
-    const followed = await windowBox(page);
-    expect(followed.x - placed.x).toBeCloseTo(moved.x - point.x, 0);
-    expect(followed.y - placed.y).toBeCloseTo(moved.y - point.y, 0);
+    // Mid-drag and once the map has come to rest (it may glide on after the release), the
+    // window keeps its place beside the marker.
+    const keepsBeside = async () => {
+      const now = await page.evaluate(() => {
+        const box = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const m = document
+          .querySelector('[data-testid="map-marker"][aria-label="Trattoria Tavoria"]')!
+          .getBoundingClientRect();
+        return { marker: { x: m.x + m.width / 2, y: m.bottom }, window: box('info-window') };
+      });
+      expect(now.window.x + now.window.width / 2).toBeCloseTo(now.marker.x, 0);
+      expect(now.window.y).toBeCloseTo(now.marker.y - 240, 0);
+      return now.marker;
+    };
+    await page.mouse.move(80, 640);
+    await page.mouse.down();
+    await page.mouse.move(150, 730, { steps: 8 });
+    await expect.poll(keepsBeside).toBeTruthy();
+    const midway = await keepsBeside();
+    expect(midway.x - point.x).toBeGreaterThan(50);
+    expect(midway.y - point.y).toBeGreaterThan(50);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    await keepsBeside();
 
     // Another marker replaces the content.
     await tapMarker(page, 'B&B La Rondine');
