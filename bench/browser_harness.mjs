@@ -5,6 +5,7 @@
 // A build takes minutes on a busy machine, so `--reuse DIR` keeps it: the first run builds into
 // DIR and writes the content origin it embeds next to it; later runs with the same DIR serve
 // that build and start the demo server on the same port again.
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +17,11 @@ import { buildWeb } from '../scripts/build_web.mjs';
 import { findChrome } from '../scripts/find_chrome.mjs';
 import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
+
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO4e/fufwAIyQOXgDhDgQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -115,6 +121,10 @@ export async function newAppPage(browser, { permissions = [] } = {}) {
     localStorage.setItem('isFirst', 'false');
     localStorage.setItem('isIntro', 'false');
   });
+  // There is no network here: every map tile is a 1 x 1 grey picture.
+  await context.route('https://tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+  );
   const page = await context.newPage();
   return { context, page };
 }

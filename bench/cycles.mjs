@@ -21,7 +21,7 @@
 // which is where a leak of the app's would show; the goal is judged on those.
 // Media elements are tracked from the page's first script: every audio and video element made
 // by `new Audio` or `document.createElement`, held weakly so that tracking keeps none alive.
-import { backToHome, screens } from './screen_table.mjs';
+import { screens } from './screen_table.mjs';
 import {
   loadAverage,
   newAppPage,
@@ -62,8 +62,7 @@ function probe() {
     return {
       made: media.length,
       alive: alive.length,
-      withSource: alive.filter((m) => m.currentSrc || m.getAttribute('src') || m.srcObject)
-        .length,
+      withSource: alive.filter((m) => m.currentSrc || m.getAttribute('src') || m.srcObject).length,
       playing: alive.filter((m) => !m.paused && !m.ended).length,
       inDocument: document.querySelectorAll('audio, video').length,
     };

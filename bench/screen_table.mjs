@@ -58,6 +58,12 @@ const storyDetail = (name, entry, story) => ({
   back: (page) => backToHome(page, 2),
 });
 
+async function openCategories(page) {
+  await visible(page, 'home-entry-pizzo').click();
+  await visible(page, 'category-header').first().waitFor();
+  await overlayGone(page);
+}
+
 export const screens = [
   section('survivors', 'survivors', 'isop'),
   section('children', 'children', 'ipicciridi'),
@@ -89,6 +95,42 @@ export const screens = [
     painted: { testId: 'page-title', text: 'agenda della legalità' },
     requests: OPERATION_AND_PICTURES,
     operation: { path: '/tavo/mobile/main/get_story_detail', method: 'POST', type: 'extra_third' },
+    fixedWaitMs: 0,
+    back: (page) => backToHome(page, 2),
+  },
+  {
+    name: 'categories',
+    tap: (page) => visible(page, 'home-entry-pizzo'),
+    painted: { testId: 'category-header' },
+    requests: OPERATION_AND_PICTURES,
+    operation: { path: '/tavo/mobile/main/get_addiopizzo', method: 'GET' },
+    // The demo header has its description and introduction: no 100 ms fallback waits.
+    fixedWaitMs: 0,
+    back: (page) => backToHome(page, 1),
+  },
+  {
+    name: 'business list',
+    prepare: async (page) => {
+      await openCategories(page);
+      await visible(page, 'category-header').filter({ hasText: 'Food and drink' }).click();
+    },
+    tap: (page) => visible(page, 'subcategory-row').filter({ hasText: 'Restaurants' }),
+    // The rows are there at once, under the overlay that waits for the category's picture.
+    painted: { testId: 'business-row' },
+    requests: PICTURES,
+    operation: null,
+    fixedWaitMs: 0,
+    back: (page) => backToHome(page, 2),
+  },
+  {
+    name: 'map',
+    // Only in the cycles: it loads no record (the businesses come from the categories).
+    cyclesOnly: true,
+    prepare: openCategories,
+    tap: (page) => visible(page, 'map-button'),
+    painted: { testId: 'map-marker' },
+    requests: OPERATION,
+    operation: null,
     fixedWaitMs: 0,
     back: (page) => backToHome(page, 2),
   },
