@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PizzoSubCategoryModel } from '../../model/response/pizzo_category_model';
- 
+
 import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { renderInApp } from '../../test_support/app_harness';
 import { shop } from '../../view_models/__tests__/pizzo_test_shops';

@@ -4,10 +4,10 @@ import { locator, setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel } from '../../model/common/page_detail_model';
 import { GetShopRes } from '../../model/response/get_shop_res';
- 
+
 import { setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
- 
+
 import { renderInApp } from '../../test_support/app_harness';
 import { shop } from '../../view_models/__tests__/pizzo_test_shops';
 import { PizzoFreeView } from '../pizzo_free_view';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { setupLocator } from '../../locator';
 import { toMapPoint } from '../../model/common/map_point';
- 
+
 import type { MapSurfaceProps } from '../../platform/map/map_view.types';
 import { renderInApp } from '../../test_support/app_harness';
 import { EARTH_RADIUS_M } from '../../utils/great_circle';
