@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { messages as english } from '../src/generated/messages_en';
@@ -73,9 +73,13 @@ export async function tapReport(page: Page): Promise<TapReport> {
       const box = e.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
     };
+    // While a video is in full screen, nothing else can be reached.
+    const scope = document.fullscreenElement ?? document.body;
     let n = 0;
-    for (const e of Array.from(document.querySelectorAll('body *'))) {
+    for (const e of Array.from(scope.querySelectorAll('*'))) {
       if (!(e instanceof HTMLElement) || !shown(e)) continue;
+      // The browser's own controls, named by the browser.
+      if (e instanceof HTMLMediaElement && e.controls) continue;
       const pointer = getComputedStyle(e).cursor === 'pointer';
       const parentPointer =
         e.parentElement !== null && getComputedStyle(e.parentElement).cursor === 'pointer';
@@ -115,7 +119,9 @@ export async function tapReport(page: Page): Promise<TapReport> {
       const { node } = await cdp.send('DOM.describeNode', { nodeId });
       const ax = byBackendId.get(node.backendNodeId);
       const role = ax?.role?.value as string | undefined;
-      if (ax?.ignored || !role || !interactiveRoles.has(role)) {
+      // A named region in the tab order (the map) is there for its keys: arrows, + and -.
+      const namedRegion = role === 'region' && String(ax?.name?.value ?? '').trim() !== '';
+      if (!namedRegion && (ax?.ignored || !role || !interactiveRoles.has(role))) {
         const { tag, attributes } = await describe(node.backendNodeId);
         const id = attributes['data-testid'] ?? attributes['class'] ?? '';
         withoutRole.push(`<${tag} ${id}> (role ${role ?? 'none'})`);
@@ -135,12 +141,16 @@ export async function tapReport(page: Page): Promise<TapReport> {
         const { object } = await cdp.send('DOM.resolveNode', {
           backendNodeId: node.backendDOMNodeId,
         });
-        const text = await cdp.send('Runtime.callFunctionOn', {
+        const read = await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
-          functionDeclaration: 'function () { return (this.innerText || "").trim(); }',
+          functionDeclaration:
+            'function () { return { text: (this.innerText || "").trim(), own: this.getRootNode() === document }; }',
           returnByValue: true,
         });
-        iconOnly = !text.result.value;
+        const { text, own } = read.result.value as { text: string; own: boolean };
+        // The browser's own media controls live in its shadow tree and speak its language.
+        if (!own) continue;
+        iconOnly = !text;
       }
       controls.push({ role, name, key, iconOnly });
     }

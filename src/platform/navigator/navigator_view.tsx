@@ -74,7 +74,7 @@ function DialogFrame({ navigator, route }: { navigator: NavigatorController; rou
       {route.dismissible ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={route.backdropLabel}
+          accessibilityLabel={route.backdropLabel?.()}
           testID="dialog-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => navigator.remove(route)}

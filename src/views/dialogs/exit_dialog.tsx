@@ -50,7 +50,7 @@ export function showExitDialog(
   return context.navigator.push(() => <ExitDialog />, {
     kind: 'dialog',
     dismissible: true,
-    backdropLabel: spoken(context.languageChangeProvider, SpokenLabels.close),
+    backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
     back: { kind: 'pop' },
   });
 }
