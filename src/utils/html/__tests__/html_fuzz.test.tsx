@@ -40,7 +40,6 @@ function opened(): string[] {
  * ignores tabs and line breaks anywhere inside, so "java\tscript:" is javascript.
  */
 function schemeAsBrowsersRead(target: string): string | undefined {
-  // eslint-disable-next-line no-control-regex
   const cleaned = target
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
     .replace(/[\t\n\r]/g, '');
