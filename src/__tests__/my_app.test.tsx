@@ -61,6 +61,11 @@ describe('MyApp', () => {
   );
 
   it('disposes its locale holder when it is really removed, not at the rehearsal', async () => {
+    // The root left by an earlier test disposes its holder a tick after cleanup; let that pass
+    // before counting.
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.useFakeTimers();
     const dispose = jest.spyOn(LanguageChangeProvider.prototype, 'dispose');
     const { unmount } = render(
       <StrictMode>
