@@ -17,10 +17,12 @@ test('a home entry shrinks to 93% in 20 ms while held and grows back in 120 ms',
   const look = () =>
     box.evaluate((element) => {
       const style = getComputedStyle(element);
-      return { transform: style.transform, duration: style.transitionDuration };
+      // "none" and the identity matrix are the same resting look.
+      const transform = style.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : style.transform;
+      return { transform, duration: style.transitionDuration };
     });
   expect(await look()).toMatchObject({ duration: '0.12s' });
-  expect(['none', identity]).toContain((await look()).transform);
+  expect((await look()).transform).toBe(identity);
 
   const area = (await entry.boundingBox())!;
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 /** The demo server's records, read the way the server reads them. */
-export function demoSection(key: 'isop' | 'ipicciridi') {
+export function demoSection(key: 'isop' | 'ipicciridi' | 'extra' | 'canzoni') {
   const file = join(__dirname, '..', 'content-server', 'data', `${key}.json`);
   return JSON.parse(readFileSync(file, 'utf8')) as {
     detail: Record<string, unknown>;
@@ -12,6 +12,9 @@ export function demoSection(key: 'isop' | 'ipicciridi') {
       name: string;
       augmented_sound: string;
       augmented_sound_url: string;
+      resources_base_url: string;
+      short_name: string;
+      available_story: string;
       address: { street: string };
     }[];
   };
@@ -135,11 +138,53 @@ export async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-export async function openSection(page: Page, entry: 'survivors' | 'children'): Promise<void> {
+export async function openSection(
+  page: Page,
+  entry: 'survivors' | 'children' | 'extra',
+): Promise<void> {
   await page.getByTestId(`home-entry-${entry}`).click();
   await expect(visible(page, 'section-scroll')).toBeVisible();
 }
 
 export async function expectOverlayGone(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+/**
+ * Installed before the app starts: keeps every video element the page makes, attached or not, so
+ * a test can tell whether a closed screen left one playing.
+ */
+export async function watchVideos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const videos: HTMLVideoElement[] = [];
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, options?: unknown) {
+      const element = create.call(this, tag, options as ElementCreationOptions);
+      if (String(tag).toLowerCase() === 'video') videos.push(element as HTMLVideoElement);
+      return element;
+    } as typeof Document.prototype.createElement;
+    (window as unknown as { __videoElements: HTMLVideoElement[] }).__videoElements = videos;
+  });
+}
+
+export interface VideoState {
+  /** Video elements with a source that are not paused. */
+  readonly playing: { src: string; currentTime: number }[];
+  /** The app's streamed videos not yet released (test builds only). */
+  readonly live: number;
+}
+
+export async function videoState(page: Page): Promise<VideoState> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __videoElements?: HTMLVideoElement[];
+      __tavoTest: { streamedVideos?: () => number };
+    };
+    return {
+      playing: (w.__videoElements ?? [])
+        .filter((v) => v.getAttribute('src') && !v.paused)
+        .map((v) => ({ src: v.src, currentTime: v.currentTime })),
+      live: w.__tavoTest.streamedVideos?.() ?? 0,
+    };
+  });
 }

@@ -12,6 +12,12 @@ const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
+/** The scripts that index.html loads at start, by file name. */
+function startScripts(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]);
+}
+
 /** Builds with the given origin; returns the build's scripts by file name. */
 function build(origin, name) {
   const outDir = join(work, name);
@@ -22,6 +28,7 @@ function build(origin, name) {
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
+  starts.set(name, startScripts(outDir));
   return new Map(
     readdirSync(js)
       .filter((file) => file.endsWith('.js'))
@@ -30,6 +37,7 @@ function build(origin, name) {
 }
 
 const all = (scripts) => [...scripts.values()].join('\n');
+const starts = new Map();
 let first;
 let second;
 before(() => {
@@ -44,17 +52,21 @@ test('each web build embeds the content origin given to it', () => {
   assert.doesNotMatch(all(second), /first-content\.example\.org/);
 });
 
-test('the first load carries no HTML renderer, and no chunk is shared', () => {
+test('the first load carries no HTML renderer and no heavy library', () => {
   const names = [...first.keys()];
-  const index = names.filter((name) => name.startsWith('index-'));
   const html = names.filter((name) => name.startsWith('html_text-'));
-  assert.equal(index.length, 1, names.join(', '));
   assert.equal(html.length, 1, names.join(', '));
-  assert.deepEqual(
-    names.filter((name) => name.startsWith('__common')),
-    [],
+  const atStart = starts.get('first');
+  assert.ok(
+    atStart.some((name) => name.startsWith('index-')),
+    atStart.join(', '),
   );
+  const eager = atStart.map((name) => first.get(name)).join('\n');
   // A callback of htmlparser2's tokenizer: only the renderer's chunk may hold it.
-  assert.doesNotMatch(first.get(index[0]), /onattribentity/);
+  assert.doesNotMatch(eager, /onattribentity/);
   assert.match(first.get(html[0]), /onattribentity/);
+  // Names from expo-audio, expo-video and leaflet, each only in its own on-demand chunk.
+  for (const heavy of [/createAudioPlayer/, /createVideoPlayer/, /leaflet-container/]) {
+    assert.doesNotMatch(eager, heavy);
+  }
 });

@@ -12,6 +12,7 @@ import { applyDeviceLanguage } from '../services/language_change_provider';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import {
+  ExtraView,
   IntroPageView,
   IntroVideoView,
   IpicciriddiView,
@@ -146,7 +147,9 @@ export class MainViewModel extends BaseViewModel {
     void launch(context, createElement(IpicciriddiView));
   }
 
-  onClickExtra(_context: ViewContext): void {}
+  onClickExtra(context: ViewContext): void {
+    void launch(context, createElement(ExtraView));
+  }
 
   /** Hands over to the host app's itinerary view; without a native side the tap just ends. */
   async showNativeView(): Promise<void> {

@@ -15,6 +15,10 @@ export const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
 export const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
 export const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
 export const IpicciriddiDetailView = lazyScreen(sections, 'IpicciriddiDetailView');
+export const CanzoniView = lazyScreen(sections, 'CanzoniView');
+export const IllegalView = lazyScreen(sections, 'IllegalView');
+export const ExtraView = lazyScreen(sections, 'ExtraView');
+export const VideoPlayerView = lazyScreen(sections, 'VideoPlayerView');
 
 const intro = () => import('./intro_screens');
 export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');

@@ -4,3 +4,7 @@ export { IsopravvisutiView } from './isopravvisuti_view';
 export { IsopravvisutiDetailView } from './isopravvisuti_detail_view';
 export { IpicciriddiView } from './ipicciriddi_view';
 export { IpicciriddiDetailView } from './ipicciriddi_detail_view';
+export { CanzoniView } from './canzoni_view';
+export { IllegalView } from './illegal_view';
+export { ExtraView } from './extra_view';
+export { VideoPlayerView } from './video_player_view';

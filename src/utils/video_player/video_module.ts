@@ -15,3 +15,6 @@ export { SubRipCaptionFile } from './sub_rip';
 export { VideoPlayer } from './video_player_view';
 export { ClosedCaption, closedCaptionTextStyle } from './closed_caption';
 export { getVideoPlaybackService } from '../../platform/video/video_playback';
+export { createStreamedVideo } from '../../platform/video/streamed_video';
+export { liveStreamedVideos } from '../../platform/video/streamed_video_core';
+export { StreamedVideoView } from '../../platform/video/streamed_video_view';

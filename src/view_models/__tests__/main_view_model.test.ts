@@ -10,6 +10,7 @@ import { NavigatorController } from '../../platform/navigator/navigator_controll
 import type { Route } from '../../platform/navigator/navigator.types';
 import { isEnglish, LanguageChangeProvider } from '../../services/language_change_provider';
 import {
+  ExtraView,
   IntroPageView,
   IntroVideoView,
   IpicciriddiView,
@@ -289,6 +290,7 @@ describe('MainViewModel', () => {
     it.each([
       ['onClickIsoPravvisuti', IsopravvisutiView],
       ['onClickIPicciriddi', IpicciriddiView],
+      ['onClickExtra', ExtraView],
     ] as const)('%s pushes its section page', (action, screen) => {
       const push = jest.fn((_render: () => unknown, _options?: unknown) => new Promise(() => {}));
       const context = {

@@ -1,0 +1,60 @@
+import { VideoView, type VideoViewProps } from 'expo-video';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { playerOf, startPlayback } from './streamed_video_core';
+import type { StreamedVideoSize, StreamedVideoViewProps } from './streamed_video.types';
+
+/** Full screen follows the picture's shape: landscape when wider, portrait when taller. */
+export function fullscreenOrientationFor(
+  size: StreamedVideoSize | undefined,
+): NonNullable<NonNullable<VideoViewProps['fullscreenOptions']>['orientation']> {
+  if (!size || size.width === size.height) return 'default';
+  return size.width > size.height ? 'landscape' : 'portrait';
+}
+
+/**
+ * The ready-made player view with the platform's own controls (play and pause, the progress bar
+ * to drag, full screen, speed and sound), shown for a video that is already initialised.
+ */
+export function StreamedVideoView({
+  video,
+  autoPlay,
+  fullScreen,
+  looping,
+  onFullscreenExit,
+  style,
+  testID,
+  accessibilityLabel,
+}: StreamedVideoViewProps) {
+  const view = useRef<VideoView>(null);
+  const player = playerOf(video);
+  useEffect(() => {
+    if (!player) return;
+    // The view has handed its surface to the player by now (children's effects run first).
+    if (fullScreen) {
+      // A platform that refuses full screen (a browser without a recent tap) plays inline.
+      view.current?.enterFullscreen().catch((error: unknown) => console.log(String(error)));
+    }
+    startPlayback(player, { looping, play: autoPlay });
+    // Once, when the view first shows: later redraws leave playback to the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+  if (!player) return null;
+  return (
+    // The web player view takes no test id or label: its box carries them.
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <VideoView
+        ref={view}
+        player={player}
+        nativeControls
+        contentFit="contain"
+        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(video.size) }}
+        onFullscreenExit={onFullscreenExit}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

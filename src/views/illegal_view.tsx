@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetAspect } from '../utils/asset_size';
+import { textView, textViewHtml } from '../utils/text_views';
+import { IllegalViewModel } from '../view_models/illegal_view_model';
+import { useViewModel } from '../view_models/view_binding';
+import { PlayControl } from './items/play_control';
+import { SectionPage, TurnedCaption } from './section_page';
+
+/** The cover at its own proportions across `width`; a server picture's arrive when it loads. */
+function CoverPicture({
+  source,
+  width,
+}: {
+  readonly source: { uri: string } | number;
+  readonly width: number;
+}) {
+  const [loaded, setLoaded] = useState<{ uri: string; aspect: number }>();
+  let aspect: number;
+  if (typeof source === 'number') aspect = assetAspect(source);
+  else aspect = loaded?.uri === source.uri ? loaded.aspect : 0.75;
+  return (
+    <Image
+      testID="illegal-cover"
+      source={source}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      style={{ width, height: width * aspect }}
+      onLoad={(event) => {
+        if (typeof source === 'number') return;
+        const { width: w, height: h } = event.nativeEvent.source;
+        if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
+      }}
+    />
+  );
+}
+
+/**
+ * The agenda of legality: the header, a caption turned the other way, the guide sound's control
+ * with its caption, and the cover picture. No list.
+ */
+export function IllegalView() {
+  const { viewModel, context } = useViewModel(
+    () => new IllegalViewModel(),
+    (vm, ctx) => void vm.initialize(ctx),
+  );
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <SectionPage
+      profileImage={viewModel.profileImage}
+      speakerImage={undefined}
+      isCover
+      title={viewModel.title}
+      titleAllCaps
+      description={viewModel.description}
+      headerTop={0.1}
+      onBack={() => viewModel.onClickBack(context)}
+    >
+      <TurnedCaption left={0.12 * W} right={0.1 * W} top={0.45 * W} height={0.1 * H}>
+        {textViewHtml(viewModel.speakerDescription, { testID: 'speaker-description' })}
+      </TurnedCaption>
+      <View style={[styles.control, { marginHorizontal: 0.1 * W }]}>
+        <PlayControl mode={viewModel.playControl} onPress={() => viewModel.onClickPlayControl()} />
+        {textView(viewModel.buttonDescription, 13, { maxLine: 1, testID: 'button-description' })}
+      </View>
+      <View style={{ marginHorizontal: 0.1 * W, marginVertical: 0.1 * H }}>
+        <CoverPicture source={viewModel.coverPicture} width={0.8 * W} />
+      </View>
+    </SectionPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'flex-start' },
+});
