@@ -29,7 +29,14 @@ function CoverPicture({
       style={{ width, height: width * aspect }}
       onLoad={(event) => {
         if (typeof source === 'number') return;
-        const { width: w, height: h } = event.nativeEvent.source;
+        // Phones report the picture's size as `source`; the browser build hands over the DOM
+        // load event instead, whose target is the <img>.
+        const loadEvent = event.nativeEvent as {
+          source?: { width: number; height: number };
+          target?: { naturalWidth?: number; naturalHeight?: number };
+        };
+        const w = loadEvent.source?.width ?? loadEvent.target?.naturalWidth ?? 0;
+        const h = loadEvent.source?.height ?? loadEvent.target?.naturalHeight ?? 0;
         if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
       }}
     />
