@@ -37,6 +37,8 @@ interface Screen {
   open(page: Page): Promise<void>;
   /** The requests the faults hit (the media fault hits every media file instead). */
   request: string;
+  /** Of those, the ones this screen makes, when other screens share the address. */
+  only?: (body: string) => boolean;
   /** The reply whose records the malformed fault spoils, when it is not `request`. */
   records?: string;
   /** How long the screen may wait on a silent server: one client time-out per request in turn. */
@@ -54,53 +56,78 @@ function reading(file: string): Json {
 }
 const survivors = demoSection('isop');
 const children = demoSection('ipicciridi');
+const extra = demoSection('extra');
+const songs = demoSection('canzoni');
 const project = reading('project.json').detail as Record<string, { en: string }>;
 
 // ---- what the section pages show -------------------------------------------------------------
 
-async function emptySection(page: Page) {
-  await expect(visible(page, 'section-scroll')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(visible(page, 'story-row')).toHaveCount(0);
-  await expect(page.getByTestId('page-title')).toHaveText('');
-  expect(await backgroundPictures(page)).toEqual([]);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+// An empty title takes no room, so it counts as hidden: the page on top is the last one.
+const topTitle = (page: Page) => page.getByTestId('page-title').last();
+
+function emptySection(row: string) {
+  return async (page: Page) => {
+    await expect(visible(page, 'section-scroll').last()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(visible(page, row)).toHaveCount(0);
+    await expect(topTitle(page)).toHaveText('');
+    expect(await backgroundPictures(page)).toEqual([]);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  };
 }
 
-function sectionWithMessage(builtIn: RegExp[]) {
+function sectionWithMessage(row: string, builtIn: RegExp[]) {
   return async (page: Page) => {
     await expect(page.getByTestId('toast')).toHaveText(SERVER_MESSAGE);
     await expect
       .poll(() => backgroundPictures(page))
       .toEqual(builtIn.map((name) => expect.stringMatching(name)));
-    await expect(visible(page, 'story-row')).toHaveCount(0);
-    await expect(page.getByTestId('page-title')).toHaveText('');
+    await expect(visible(page, row)).toHaveCount(0);
+    await expect(topTitle(page)).toHaveText('');
   };
 }
 
-function sectionWithoutMedia(rows: number, title: string, pictures: RegExp[]) {
+function sectionWithoutMedia(row: string, rows: number, title: string, pictures: RegExp[]) {
   return async (page: Page) => {
-    await expect(visible(page, 'story-row')).toHaveCount(rows);
-    await expect(visible(page, 'page-title')).toHaveText(title);
+    await expect(visible(page, row)).toHaveCount(rows);
+    await expect(topTitle(page)).toHaveText(title);
     await expect
       .poll(() => backgroundPictures(page))
       .toEqual(pictures.map((name) => expect.stringMatching(name)));
   };
 }
 
+/** A section page: `builtIn` are its pictures after a server failure, `withMedia404` its rows. */
 function sectionOutcomes(
+  row: string,
   builtIn: RegExp[],
-  withoutMedia: (page: Page) => Promise<void>,
+  withMedia404: { rows: number; title: string; pictures: RegExp[] },
 ): Screen['outcome'] {
+  const empty = emptySection(row);
   return {
-    'server failure': sectionWithMessage(builtIn),
-    'status 500': emptySection,
-    'not JSON': emptySection,
-    'no answer': emptySection,
-    refused: emptySection,
-    'malformed record': emptySection,
-    'media 404': withoutMedia,
+    'server failure': sectionWithMessage(row, builtIn),
+    'status 500': empty,
+    'not JSON': empty,
+    'no answer': empty,
+    refused: empty,
+    'malformed record': empty,
+    'media 404': sectionWithoutMedia(
+      row,
+      withMedia404.rows,
+      withMedia404.title,
+      withMedia404.pictures,
+    ),
   };
+}
+
+// ---- what the illegal page shows ----------------------------------------------------------------
+
+async function emptyIllegal(page: Page) {
+  await expect(visible(page, 'illegal-cover')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(topTitle(page)).toHaveText('');
+  await expect(visible(page, 'play-control')).toHaveAttribute('aria-label', 'Play');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 }
 
 /** The second story's name as a number: a record that does not parse. */
@@ -202,22 +229,77 @@ const screens: Record<string, Screen> = {
     open: (page) => openSection(page, 'survivors'),
     request: '**/get_story_list',
     malform: malformStory,
-    outcome: sectionOutcomes(
-      [/ic_police_white\./],
-      sectionWithoutMedia(survivors.list.length, 'I SOPRAVVISSUTI', [/ic_police_white\./]),
-    ),
+    outcome: sectionOutcomes('story-row', [/ic_police_white\./], {
+      rows: survivors.list.length,
+      title: 'I SOPRAVVISSUTI',
+      pictures: [/ic_police_white\./],
+    }),
   },
   children: {
     open: (page) => openSection(page, 'children'),
     request: '**/get_story_list',
     malform: malformStory,
-    outcome: sectionOutcomes(
-      [/ic_picciriddi\./, /ic_lirante\./],
-      sectionWithoutMedia(children.list.length, 'I PICCIRIDDI', [
-        /ic_picciriddi\./,
-        /ic_lirante\./,
-      ]),
-    ),
+    outcome: sectionOutcomes('story-row', [/ic_picciriddi\./, /ic_lirante\./], {
+      rows: children.list.length,
+      title: 'I PICCIRIDDI',
+      pictures: [/ic_picciriddi\./, /ic_lirante\./],
+    }),
+  },
+  extra: {
+    open: (page) => openSection(page, 'extra'),
+    request: '**/get_story_list',
+    malform: malformStory,
+    outcome: sectionOutcomes('extra-row', [/ic_logo_dark_diagonal_back\./], {
+      rows: extra.list.length,
+      title: 'EXTRA',
+      pictures: [/ic_logo_dark_diagonal_back\./],
+    }),
+  },
+  songs: {
+    async open(page) {
+      await openSection(page, 'extra');
+      await visible(page, 'extra-row').filter({ hasText: 'CANZONI Tavoria' }).click();
+    },
+    request: '**/get_story_list',
+    only: (body) => body.includes('canzoni'),
+    malform: malformStory,
+    outcome: sectionOutcomes('song-row', [/ic_songs\./], {
+      rows: songs.list.length,
+      title: 'Canzoni contro la mafia',
+      pictures: [/ic_songs\./],
+    }),
+  },
+  illegal: {
+    async open(page) {
+      await openSection(page, 'extra');
+      await visible(page, 'extra-row').filter({ hasText: 'AGENDA DELLA LEGALITÀ' }).click();
+    },
+    request: '**/get_story_detail',
+    malform(reply) {
+      (reply.api_result as Json).name = 42;
+    },
+    outcome: {
+      // Every fallback: title, pictures and the guide sound.
+      'server failure': async (page) => {
+        await expect(page.getByTestId('toast')).toHaveText(SERVER_MESSAGE);
+        await expect(topTitle(page)).toHaveText('ILLEGAL');
+        await expect
+          .poll(() => backgroundPictures(page))
+          .toEqual([expect.stringMatching(/ic_illegal\./)]);
+      },
+      'status 500': emptyIllegal,
+      'not JSON': emptyIllegal,
+      'no answer': emptyIllegal,
+      refused: emptyIllegal,
+      'malformed record': emptyIllegal,
+      'media 404': async (page) => {
+        await expect(topTitle(page)).toHaveText('AGENDA DELLA LEGALITÀ');
+        await expect
+          .poll(() => backgroundPictures(page))
+          .toEqual([expect.stringMatching(/ic_illegal\./)]);
+        await expect(visible(page, 'play-control')).toHaveAttribute('aria-label', 'Play');
+      },
+    },
   },
   'survivor story': storyScreen(
     'survivors',
@@ -266,6 +348,7 @@ async function inject(page: Page, screen: Screen, fault: Fault) {
   }
   const hit = fault === 'malformed record' ? (screen.records ?? screen.request) : screen.request;
   await page.route(hit, async (route) => {
+    if (screen.only && !screen.only(route.request().postData() ?? '')) return route.continue();
     switch (fault) {
       case 'server failure':
         return route.fulfill({ json: { res: 'error', err_msg: SERVER_MESSAGE, api_result: null } });
