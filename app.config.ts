@@ -20,7 +20,13 @@ const config: ExpoConfig = {
     output: 'single',
     themeColor: '#00B3B9',
   },
-  plugins: ['expo-font', 'expo-localization', 'expo-location', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-location',
+    'expo-screen-orientation',
+    './plugins/with_link_queries',
+  ],
 };
 
 export default config;

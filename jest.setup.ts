@@ -18,3 +18,8 @@ beforeAll(async () => {
   const { preloadHtmlRenderer } = await import('./src/utils/text_views');
   await preloadHtmlRenderer();
 });
+
+// Waits for what a screen draws after a promise (findBy…, waitFor) get more than the 1 s default:
+// the suite runs on every core, and on a loaded machine a first render can take longer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -17,6 +17,7 @@ import {
   IntroVideoView,
   IpicciriddiView,
   IsopravvisutiView,
+  PizzoFreeView,
   prefetchIntro,
   ProjectView,
 } from '../views/screens';
@@ -129,7 +130,7 @@ export class MainViewModel extends BaseViewModel {
 
   async onClickPizzoFree(context: ViewContext): Promise<void> {
     if (await this.checkLocationPermission()) {
-      // The directory screen is opened here once it exists.
+      void launch(context, createElement(PizzoFreeView));
     } else {
       this.delay(100, () => showMessage(StringUtils.txtEnableLocation(context)));
     }

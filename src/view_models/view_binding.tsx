@@ -1,7 +1,14 @@
 /* eslint-disable react-hooks/refs --
  * StrictMode calls state initialisers twice; a ref filled on first render is what makes exactly
  * one view model per screen, and it never changes afterwards. */
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { BaseViewModel } from './base_view_model';
 import { useViewContext, type ViewContext } from './view_context';
@@ -16,20 +23,26 @@ interface Holder<VM> {
 }
 
 function makeHolder<VM extends BaseViewModel>(viewModel: VM): Holder<VM> {
+  const listeners = new Set<() => void>();
   const holder: Holder<VM> = {
     viewModel,
     version: 0,
     ready: false,
     subscribe(listener) {
-      const onChange = () => {
-        holder.version += 1;
-        listener();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
       };
-      viewModel.addListener(onChange);
-      return () => viewModel.removeListener(onChange);
     },
     getVersion: () => holder.version,
   };
+  // Counted from the start, not only while React listens: an announcement made before React
+  // subscribes (during the ready action, or by work that ends before the first passive effects
+  // run) still changes the version, which React checks when it subscribes.
+  viewModel.addListener(() => {
+    holder.version += 1;
+    for (const listener of [...listeners]) listener();
+  });
   return holder;
 }
 
@@ -48,11 +61,15 @@ export function useViewModel<VM extends BaseViewModel>(
   const holder = holderRef.current;
 
   useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     if (holder.ready) return;
     holder.ready = true;
+    const before = holder.version;
     ready(holder.viewModel, context);
+    // What the ready action announced at once is drawn before the first paint.
+    if (holder.version !== before) rerender();
     // Only the first mount runs it; the inputs are read then, as the screen was opened with them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);

@@ -33,3 +33,10 @@ export const ProjectView = lazyScreen(project, 'ProjectView');
 // first load, it stays one module; otherwise the build would give it a shared chunk of its own
 // that loads at start anyway.
 export { loadVideoModule } from '../utils/video_player/load_video';
+
+const directory = () => import('./directory_screens');
+export const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
+export const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
+
+const map = () => import('./map_screens');
+export const PizzoMapView = lazyScreen(map, 'PizzoMapView');

@@ -15,12 +15,14 @@ import {
   IntroVideoView,
   IpicciriddiView,
   IsopravvisutiView,
+  PizzoFreeView,
 } from '../../views/screens';
 import { SharedService } from '../../services/shared_service';
 import { showMessage } from '../../utils/feedback';
 import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
 import type { ViewContext } from '../view_context';
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
+import type { ReactElement } from 'react';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -241,6 +243,34 @@ describe('MainViewModel', () => {
         expect(showMessage).not.toHaveBeenCalled();
         jest.advanceTimersByTime(1);
         expect(showMessage).toHaveBeenCalledWith('To use this feature you must enable location');
+      },
+    );
+  });
+
+  describe('pizzo-free entry', () => {
+    it.each([
+      ['granted', 'granted', 1],
+      ['allowed in the prompt', 'denied', 1],
+      ['refused', 'permanentlyDenied', 0],
+    ] as const)(
+      'opens the categories screen only when the location is %s',
+      async (_c, status, pages) => {
+        const push = jest.fn((_build: () => ReactElement, _options: object) => Promise.resolve());
+        const context = {
+          ...makeContext(),
+          navigator: { push } as unknown as ViewContext['navigator'],
+        };
+        const vm = new MainViewModel({ locationService: fakeLocation(status, 'granted') });
+        await vm.onClickPizzoFree(context);
+        expect(push).toHaveBeenCalledTimes(pages);
+        if (pages > 0) {
+          const [build, options] = push.mock.calls[0];
+          expect(options).toMatchObject({ kind: 'page' });
+          const frame = build() as ReactElement<{ children: ReactElement }>;
+          expect(frame.props.children.type).toBe(PizzoFreeView);
+          jest.runAllTimers();
+          expect(showMessage).not.toHaveBeenCalled();
+        }
       },
     );
   });

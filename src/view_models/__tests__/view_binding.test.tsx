@@ -94,6 +94,32 @@ describe('view binding', () => {
     },
   );
 
+  it('draws what the ready action set and announced at once, before React listened', async () => {
+    class EagerViewModel extends BaseViewModel {
+      title = '';
+      initialize() {
+        this.title = 'ready';
+        this.notifyListeners();
+      }
+    }
+    function EagerView() {
+      const { viewModel } = useViewModel(
+        () => new EagerViewModel(),
+        (vm) => vm.initialize(),
+      );
+      return <Text>{`title ${viewModel.title}`}</Text>;
+    }
+    const s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
+    const navigator = new NavigatorController();
+    navigator.push(() => <EagerView />);
+    render(
+      <AppScopeContext.Provider value={{ s, languageChangeProvider: new LanguageChangeProvider() }}>
+        <NavigatorView navigator={navigator} />
+      </AppScopeContext.Provider>,
+    );
+    expect(screen.getByText('title ready')).toBeTruthy();
+  });
+
   it('gives initialize a context whose getters read the current navigator', async () => {
     const navigator = await mount(false);
     expect(lastViewModel?.seenContext?.navigator).toBe(navigator);

@@ -1,0 +1,151 @@
+import { Asset } from 'expo-asset';
+
+import type { MapPoint } from '../model/common/map_point';
+import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
+import { MapSurface } from '../platform/map/map_view';
+import type {
+  CameraPosition,
+  MapController,
+  MapMarker,
+  MapSettings,
+  MapSurfaceComponent,
+  MarkerIcon,
+} from '../platform/map/map_view.types';
+import { fixedPathUrl } from '../services/content_origin';
+import { loadPizzoIcon, pizzoPicturePath } from '../utils/system_utils';
+import { BaseViewModel } from './base_view_model';
+import { CustomInfoWindowController } from './custom_info_window_controller';
+import type { ViewContext } from './view_context';
+
+/** What the info window shows for a tapped marker. */
+export interface PizzoInfoWindowContent {
+  readonly entry: PizzoEntryModel;
+  readonly onTap: (context: ViewContext) => void;
+  readonly origin: MapPoint;
+  readonly pictureUrl: string;
+}
+
+/** What the directory's map asks of the map view. */
+export const pizzoMapSettings: MapSettings = {
+  mapType: 'normal',
+  compassEnabled: false,
+  mapToolbarEnabled: true,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  tiltGesturesEnabled: false,
+  zoomControlsEnabled: false,
+  liteModeEnabled: false,
+  myLocationEnabled: true,
+  myLocationButtonEnabled: true,
+  indoorViewEnabled: false,
+  trafficEnabled: false,
+  buildingsEnabled: true,
+};
+
+export interface PizzoMapViewModelDeps {
+  /** The map view to draw (the platform's, or a fake in tests). */
+  readonly mapSurface?: MapSurfaceComponent;
+  readonly loadIcon?: (categoryType: string) => Promise<MarkerIcon>;
+}
+
+async function bundledMarkerIcon(categoryType: string): Promise<MarkerIcon> {
+  const source = await loadPizzoIcon(categoryType);
+  const { uri, width, height } = Asset.fromModule(source);
+  if (!width || !height) throw new Error(`The icon of ${categoryType} has no size`);
+  return { source, uri, width, height };
+}
+
+const noTap = () => {};
+
+/** Every business of the directory on one map, each a marker with its category's icon. */
+export class PizzoMapViewModel extends BaseViewModel {
+  entries: readonly PizzoEntryModel[] = [];
+  lastPosition?: CameraPosition;
+  markerList: MapMarker[] = [];
+  /** What the map draws: a copy of `markerList`, made once every icon has been read. */
+  markers: readonly MapMarker[] = [];
+  readonly infoWindowController = new CustomInfoWindowController<PizzoInfoWindowContent>();
+  readonly settings = pizzoMapSettings;
+  readonly mapSurface: MapSurfaceComponent;
+
+  private readonly loadIcon: (categoryType: string) => Promise<MarkerIcon>;
+  private readonly icons = new Map<string, Promise<MarkerIcon>>();
+
+  constructor(deps: PizzoMapViewModelDeps = {}) {
+    super();
+    this.mapSurface = deps.mapSurface ?? MapSurface;
+    this.loadIcon = deps.loadIcon ?? bundledMarkerIcon;
+  }
+
+  initialize(entries: readonly PizzoEntryModel[], startPoint: MapPoint): void {
+    this.entries = entries;
+    this.lastPosition = { target: startPoint, zoom: 10, bearing: 0, tilt: 0 };
+    // The map shows at once; the markers follow.
+    void this.initMarkers().catch((error: unknown) => {
+      console.log(error instanceof Error ? error.message : String(error));
+    });
+    this.notifyListeners();
+  }
+
+  /**
+   * The icon of a category, read once per category and shared by its markers: a thousand
+   * businesses need only eleven pictures.
+   */
+  getMarkerBitmap(categoryType: string): Promise<MarkerIcon> {
+    let icon = this.icons.get(categoryType);
+    if (icon === undefined) {
+      icon = this.loadIcon(categoryType);
+      this.icons.set(categoryType, icon);
+    }
+    return icon;
+  }
+
+  /** One marker per business, in list order; an icon that cannot be read stops them all. */
+  async initMarkers(): Promise<void> {
+    const origin = this.lastPosition!.target;
+    for (const [index, entry] of this.entries.entries()) {
+      const icon = await this.getMarkerBitmap(entry.extra.catType);
+      if (this.isDisposed) return;
+      const content: PizzoInfoWindowContent = {
+        entry,
+        onTap: noTap,
+        origin,
+        pictureUrl: fixedPathUrl(pizzoPicturePath('callout', entry.extra.catType)),
+      };
+      this.markerList.push({
+        id: String(index),
+        position: entry.location,
+        icon,
+        anchor: { x: 0.5, y: 1 },
+        opacity: 1,
+        draggable: false,
+        flat: false,
+        rotation: 0,
+        visible: true,
+        zIndex: 0,
+        consumeTapEvents: false,
+        label: entry.name,
+        onTap: () => this.infoWindowController.addInfoWindow?.(content, entry.location),
+      });
+    }
+    this.updateMarkers();
+  }
+
+  updateMarkers(): void {
+    this.markers = [...this.markerList];
+    this.notifyListeners();
+  }
+
+  onMapReady(controller: MapController): void {
+    this.infoWindowController.mapController = controller;
+  }
+
+  onCameraMove(): void {
+    this.infoWindowController.onCameraMove?.();
+  }
+
+  onMapTap(): void {
+    this.infoWindowController.hideInfoWindow?.();
+  }
+}

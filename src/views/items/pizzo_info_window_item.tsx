@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
+
+import type { MapPoint } from '../../model/common/map_point';
+import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
+import { AppColors } from '../../utils/colors';
+import { wholeKilometres } from '../../utils/great_circle';
+import { StringUtils } from '../../utils/string_utils';
+import { textView } from '../../utils/text_views';
+import { useViewContext, type ViewContext } from '../../view_models/view_context';
+
+export const INFO_WINDOW_WIDTH = 180;
+const POINTER = { width: 20, height: 10 };
+
+export interface PizzoInfoWindowItemProps {
+  readonly entry: PizzoEntryModel;
+  readonly onTap: (context: ViewContext) => void;
+  /** Where the distance is measured from. */
+  readonly origin: MapPoint;
+  /** The category's call-out picture. */
+  readonly pictureUrl: string;
+}
+
+// An empty text still keeps its line, so every window has the same shape.
+const line = (text: string) => (text === '' ? '\u00a0' : text);
+
+/** A business in a speech bubble: its category's picture, name, street, contacts, distance. */
+export function PizzoInfoWindowItem({
+  entry,
+  onTap,
+  origin,
+  pictureUrl,
+}: PizzoInfoWindowItemProps) {
+  const context = useViewContext();
+  const distance = `${StringUtils.txtDistance(context)} ${wholeKilometres(origin, entry.location)} km`;
+  const { street } = entry.pizzoLocation.address;
+  const { phone, web } = entry.contacts;
+  return (
+    <Pressable
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={[entry.name, street, phone, web, distance].filter(Boolean).join(', ')}
+      onPress={() => onTap(context)}
+      style={styles.bubble}
+    >
+      <View style={styles.frame}>
+        <Image source={{ uri: pictureUrl }} resizeMode="cover" style={styles.picture} />
+        <View style={styles.white}>
+          {textView(entry.name, 14, { textColor: AppColors.brand, fontWeight: 700 })}
+          {textView(line(street), 12)}
+          {textView(line(phone), 12)}
+          {textView(line(web), 12)}
+        </View>
+        <View style={styles.teal}>{textView(distance, 12, { textColor: AppColors.white })}</View>
+      </View>
+      <Svg width={POINTER.width} height={POINTER.height} style={styles.pointer}>
+        <Polygon
+          points={`0,0 ${POINTER.width},0 ${POINTER.width / 2},${POINTER.height}`}
+          fill={AppColors.brand}
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { width: INFO_WINDOW_WIDTH, alignItems: 'center' },
+  frame: {
+    width: INFO_WINDOW_WIDTH,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+  },
+  picture: { width: INFO_WINDOW_WIDTH - 2, height: 90 },
+  white: { padding: 5, backgroundColor: AppColors.white },
+  teal: { padding: 5, backgroundColor: AppColors.brand },
+  pointer: { marginTop: -1 },
+});
