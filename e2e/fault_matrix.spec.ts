@@ -43,6 +43,8 @@ interface Screen {
   records?: string;
   /** How long the screen may wait on a silent server: one client time-out per request in turn. */
   silentRequests?: number;
+  /** Whether the screen waits for its requests under the loading overlay (most do). */
+  overlayWhileSilent?: boolean;
   /** Spoils one field of the valid reply: a record whose field has the wrong type. */
   malform(reply: Json): void;
   /** What the screen shows once it has given up, per fault. */
@@ -222,6 +224,54 @@ const projectOutcome = async (page: Page) => {
   await expect(page.getByTestId('toast')).toHaveCount(0);
 };
 
+// ---- what the pizzo-free directory shows --------------------------------------------------------
+
+const DIRECTORY = '**/tavo/mobile/main/get_addiopizzo';
+const DIRECTORY_GROUPS = 11;
+
+async function openDirectory(page: Page) {
+  await page.getByTestId('home-entry-pizzo').click();
+}
+
+/** The directory as it is while loading, without the overlay: no groups and no map button. */
+async function emptyDirectory(page: Page) {
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('category-header')).toHaveCount(0);
+  await expect(page.getByTestId('map-button')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
+
+/** A business with a spoiled field: the whole directory is refused. */
+function malformDirectory(reply: Json) {
+  const entries = (reply.api_result as { entry: Json[] }).entry;
+  entries[1].name = 42;
+}
+
+/** Opens one sub-category when the directory has loaded; with none there is nothing to open. */
+async function openRestaurants(page: Page) {
+  await openDirectory(page);
+  const group = page.getByTestId('category-header').filter({ hasText: 'Food and drink' });
+  const shown = await group
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await group.click();
+  await page.getByTestId('subcategory-row').filter({ hasText: 'Restaurants' }).click();
+}
+
+async function restaurantsWithoutPicture(page: Page) {
+  await expect(topTitle(page)).toHaveText('RESTAURANTS');
+  await expect(visible(page, 'business-row')).toHaveCount(2);
+  expect(await backgroundPictures(page)).toEqual([]);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
+
+async function mapWithMarkers(page: Page) {
+  await expect(page.getByTestId('map-marker')).toHaveCount(40);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const screens: Record<string, Screen> = {
@@ -308,6 +358,68 @@ const screens: Record<string, Screen> = {
     'For twenty years Nela',
   ),
   'child story': storyScreen('children', 'Lia Cortèllo', '**/kid_2_*', 'Lia wanted to be a vet'),
+  categories: {
+    open: openDirectory,
+    request: DIRECTORY,
+    malform: malformDirectory,
+    outcome: {
+      'server failure': async (page) => {
+        await expect(page.getByTestId('toast')).toHaveText(SERVER_MESSAGE);
+        await expect(page.getByTestId('category-header')).toHaveCount(0);
+        await expect(page.getByTestId('map-button')).toHaveCount(0);
+      },
+      'status 500': emptyDirectory,
+      'not JSON': emptyDirectory,
+      'no answer': emptyDirectory,
+      refused: emptyDirectory,
+      'malformed record': emptyDirectory,
+      'media 404': async (page) => {
+        await expect(page.getByTestId('category-header')).toHaveCount(DIRECTORY_GROUPS);
+        await expect(page.getByTestId('map-button')).toBeVisible();
+      },
+    },
+  },
+  'business list': {
+    open: openRestaurants,
+    // The list's one request of its own is its category's picture.
+    request: '**/pizzofree/bg/**',
+    records: DIRECTORY,
+    malform: malformDirectory,
+    outcome: {
+      'server failure': restaurantsWithoutPicture,
+      'status 500': restaurantsWithoutPicture,
+      'not JSON': restaurantsWithoutPicture,
+      'no answer': restaurantsWithoutPicture,
+      refused: restaurantsWithoutPicture,
+      'malformed record': emptyDirectory,
+      'media 404': restaurantsWithoutPicture,
+    },
+  },
+  map: {
+    async open(page) {
+      await openDirectory(page);
+      const button = page.getByTestId('map-button');
+      const shown = await button
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) await button.click();
+    },
+    // The map's own media: the call-out pictures and the markers' icons. It draws without them.
+    request: '**/tavo/uploads/**',
+    overlayWhileSilent: false,
+    records: DIRECTORY,
+    malform: malformDirectory,
+    outcome: {
+      'server failure': mapWithMarkers,
+      'status 500': mapWithMarkers,
+      'not JSON': mapWithMarkers,
+      'no answer': mapWithMarkers,
+      refused: mapWithMarkers,
+      'malformed record': emptyDirectory,
+      'media 404': mapWithMarkers,
+    },
+  },
   project: {
     async open(page) {
       await page.getByTestId('home-entry-project').click();
@@ -378,6 +490,12 @@ async function inject(page: Page, screen: Screen, fault: Fault) {
 // The browser's own report of a failed request is what these tests cause, not a fault.
 const expectedConsoleErrors = [/^Failed to load resource/, /net::ERR_/];
 
+// The directory opens only with the location permission.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 38.1157, longitude: 13.3615 },
+});
+
 for (const [name, screen] of Object.entries(screens)) {
   test.describe(name, () => {
     for (const fault of faults) {
@@ -392,10 +510,14 @@ for (const [name, screen] of Object.entries(screens)) {
           const text = message.text();
           if (!expectedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(text);
         });
+        // Map tiles come from off this machine, where there is no network.
+        await page.route('https://tile.openstreetmap.org/**', (route) =>
+          route.fulfill({ status: 404, body: '' }),
+        );
         await inject(page, screen, fault);
         await openHome(page);
         await screen.open(page);
-        if (fault === 'no answer') {
+        if (fault === 'no answer' && screen.overlayWhileSilent !== false) {
           // The overlay stays up while the request is out, and closes when the client gives up.
           await page.waitForTimeout(2000);
           await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
