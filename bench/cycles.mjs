@@ -219,7 +219,7 @@ try {
       String(last.depth),
     ]);
     console.log(
-      `  ${screen.name}: ${cycles} cycles in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      `  ${screen.name}: ${cycles} cycles in ${((Date.now() - started) / 1000).toFixed(0)} s: ${rows.at(-1).slice(1).join(' | ')}`,
     );
     await context.close();
   }

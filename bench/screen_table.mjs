@@ -148,6 +148,11 @@ export const screens = [
       page.waitForFunction(() =>
         [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
       ),
-    back: (page) => backToHome(page, 3),
+    // The video plays full screen, over the back arrow: leave full screen first, as a user would.
+    back: async (page) => {
+      await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+      await page.waitForFunction(() => document.fullscreenElement === null);
+      await backToHome(page, 3);
+    },
   },
 ];
