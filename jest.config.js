@@ -1,6 +1,9 @@
 // Two projects: the app under jest-expo (React Native environment), and the demo content
 // server under plain Node, where real sockets and the real multipart parser run.
 module.exports = {
+  // Component tests and fuzzed properties wait on real promises; on a loaded machine the 5 s
+  // default is too tight. (A global option: Jest ignores it inside a project.)
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -8,8 +11,6 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/bench', '<rootDir>/plugins'],
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // Component tests wait on real promises; on a loaded machine the 5 s default is too tight.
-      testTimeout: 30_000,
       // Caption files are bundled assets, like the pictures and the video.
       transform: {
         '^.+\\.srt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),

@@ -79,7 +79,7 @@ test.describe('categories', () => {
   test('the home entry opens the categories, ordered and counted, all closed', async ({ page }) => {
     await openDirectory(page);
     const headers = page.getByTestId('category-header');
-    await expect(headers).toHaveText(CATEGORIES.map(([name, count]) => `${name}${count}`));
+    await expect(headers).toHaveText(CATEGORIES.map(([name, count]) => `${name} ${count}`));
     await expect(headers.first()).toHaveAttribute('aria-label', 'Cars, 3 businesses');
     await expect(headers.first()).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByTestId('subcategory-row')).toHaveCount(0);

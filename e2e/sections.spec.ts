@@ -127,7 +127,7 @@ test.describe('children page', () => {
     await expect(visible(page, 'page-title')).toHaveText('I PICCIRIDDI');
     await expect(visible(page, 'button-description')).toHaveText('Ascolta Lirante');
     await expect(visible(page, 'story-row')).toHaveText(
-      children.list.map((story) => `${story.name}${story.address.street}`),
+      children.list.map((story) => `${story.name} ${story.address.street}`),
     );
     await expect(playControl(page)).toHaveAttribute('aria-label', 'Pause');
     await expect

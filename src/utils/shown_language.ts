@@ -25,4 +25,5 @@ export const SpokenLabels = {
   replay: { en: 'Replay', it: 'Riascolta' },
   loading: { en: 'Loading', it: 'Caricamento' },
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
+  close: { en: 'Close', it: 'Chiudi' },
 } as const satisfies Record<string, SpokenText>;

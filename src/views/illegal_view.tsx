@@ -29,7 +29,14 @@ function CoverPicture({
       style={{ width, height: width * aspect }}
       onLoad={(event) => {
         if (typeof source === 'number') return;
-        const { width: w, height: h } = event.nativeEvent.source;
+        // In the browser the event is the element's own load event: no source, the element's
+        // natural size instead.
+        const loaded = event.nativeEvent as {
+          source?: { width: number; height: number };
+          target?: { naturalWidth?: number; naturalHeight?: number };
+        };
+        const w = loaded.source?.width ?? loaded.target?.naturalWidth ?? 0;
+        const h = loaded.source?.height ?? loaded.target?.naturalHeight ?? 0;
         if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
       }}
     />

@@ -59,6 +59,8 @@ function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps)
       source={remote !== undefined ? { uri: remote } : asset}
       placeholder={remote !== undefined ? asset : undefined}
       cachePolicy="memory-disk"
+      // The project's logos carry no text of their own to read out.
+      accessibilityLabel=""
       contentFit={contentFit}
       transition={0}
       onLoad={onLoad}
@@ -158,6 +160,7 @@ export function ProjectView() {
             >
               <CachedImage
                 source={playing ? pictures.pause : pictures.play}
+                accessibilityLabel=""
                 tintColor="#ffffff"
                 contentFit="contain"
                 transition={0}

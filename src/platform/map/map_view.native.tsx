@@ -20,6 +20,7 @@ export const MapSurface: MapSurfaceComponent = ({
   onCameraMove,
   onTap,
   onCameraIdle,
+  accessibilityLabel,
 }) => {
   const map = useRef<MapView>(null);
   const controller = useRef<MapController>({
@@ -34,6 +35,7 @@ export const MapSurface: MapSurfaceComponent = ({
   return (
     <MapView
       ref={map}
+      accessibilityLabel={accessibilityLabel}
       style={StyleSheet.absoluteFill}
       initialCamera={{
         center: initialCamera.target,

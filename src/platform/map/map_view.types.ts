@@ -84,6 +84,8 @@ export interface MapSurfaceProps {
   /** A tap on the map outside any marker. */
   readonly onTap: (point: MapPoint) => void;
   readonly onCameraIdle: () => void;
+  /** What a screen reader calls the map, in the language shown. */
+  readonly accessibilityLabel?: string;
 }
 
 /** The map view of the platform: react-native-maps on phones, Leaflet in the browser. */

@@ -88,8 +88,16 @@ function MapBridge({
   onCameraMove,
   onTap,
   onCameraIdle,
+  accessibilityLabel,
 }: Omit<MapSurfaceProps, 'initialCamera' | 'settings'>) {
   const map = useMap();
+  // Leaflet puts its container in the tab order for the arrow and zoom keys: a named region.
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    if (accessibilityLabel) container.setAttribute('aria-label', accessibilityLabel);
+    else container.removeAttribute('aria-label');
+  }, [map, accessibilityLabel]);
   // The latest callbacks, so the listeners are added once.
   const handlers = useRef({ onMapReady, onCameraMove, onTap, onCameraIdle });
   useEffect(() => {

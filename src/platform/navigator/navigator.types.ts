@@ -13,6 +13,8 @@ export interface RouteOptions {
   readonly back?: BackPolicy;
   /** Dialogs only: whether a tap on the backdrop closes the dialog. */
   readonly dismissible?: boolean;
+  /** Dialogs only: what a screen reader calls the backdrop of a dismissible dialog, now. */
+  readonly backdropLabel?: () => string;
 }
 
 export interface Route {
@@ -20,6 +22,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly back: BackPolicy;
   readonly dismissible: boolean;
+  readonly backdropLabel?: () => string;
   readonly render: () => ReactNode;
 }
 

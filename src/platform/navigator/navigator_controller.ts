@@ -43,6 +43,7 @@ export class NavigatorController {
         kind,
         back: options.back ?? { kind: 'pop' },
         dismissible: options.dismissible ?? kind === 'dialog',
+        backdropLabel: options.backdropLabel,
         render,
         settle: resolve as (value: unknown) => void,
       };

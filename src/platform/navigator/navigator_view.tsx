@@ -71,13 +71,18 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
 function DialogFrame({ navigator, route }: { navigator: NavigatorController; route: Route }) {
   return (
     <View style={[styles.fill, styles.dialogLayer]}>
-      <Pressable
-        accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => {
-          if (route.dismissible) navigator.remove(route);
-        }}
-      />
+      {route.dismissible ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={route.backdropLabel?.()}
+          testID="dialog-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => navigator.remove(route)}
+        />
+      ) : (
+        // Takes the taps beside the dialog and does nothing with them: nothing to announce.
+        <View testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      )}
       <View style={styles.dialogBox}>{route.render()}</View>
     </View>
   );

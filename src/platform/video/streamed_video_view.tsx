@@ -43,7 +43,8 @@ export function StreamedVideoView({
   if (!player) return null;
   return (
     // The web player view takes no test id or label: its box carries them.
-    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // A named group: the label says which video the player's own controls inside it act on.
+    <View style={style} testID={testID} role="group" accessibilityLabel={accessibilityLabel}>
       <VideoView
         ref={view}
         player={player}

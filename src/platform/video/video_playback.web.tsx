@@ -291,6 +291,10 @@ function WebVideoSurface({ service, playerId, accessibilityLabel, testID }: Surf
   useEffect(() => {
     const element = view.current?.nativeRef?.current;
     if (!element) return;
+    // The labelled surface around it is what a screen reader meets; the element itself has no
+    // controls, so it stays out of the tab order and out of the accessibility tree.
+    element.tabIndex = -1;
+    element.setAttribute('aria-hidden', 'true');
     return service.attach(playerId, element);
   }, [service, playerId, player]);
   return (

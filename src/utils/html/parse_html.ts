@@ -178,7 +178,7 @@ interface OpenElement {
 }
 
 // A text node while it is being built: its pieces, joined once at the end, so that long texts
-// with many breaks are never copied over and over. No piece is ever empty.
+// with many breaks are never copied over and over. No piece is ever empty, but the list may be.
 interface TextInProgress {
   readonly node: HtmlTextNode;
   readonly parts: string[];
@@ -209,9 +209,10 @@ export function parseHtml(html: string): HtmlNode[] {
 
   const top = (): OpenElement | undefined => open[open.length - 1];
   const container = (): HtmlNode[] => top()?.children ?? root;
+  // A block right after a leading br takes that br's piece back, leaving its text with none.
   const lastPart = (): string => {
     const parts = lastText?.parts;
-    return parts ? parts[parts.length - 1] : '';
+    return parts?.[parts.length - 1] ?? '';
   };
 
   const append = (text: string) => {

@@ -86,7 +86,7 @@ describe('IntroPageView', () => {
   it('neither back nor a tap beside it closes the dialog', async () => {
     const { navigator } = await openPages();
     act(() => navigator.handleSystemBack());
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByTestId('intro-pages')).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
   });

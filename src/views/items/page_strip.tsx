@@ -45,6 +45,8 @@ export function PageStrip({ pages, pageWidth, controller, onPageChanged, testID 
       ref={strip}
       testID={testID}
       horizontal
+      // In the tab order, so the arrow keys can turn the pages as a finger or a mouse can.
+      focusable
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

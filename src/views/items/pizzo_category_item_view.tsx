@@ -66,7 +66,9 @@ export function PizzoCategoryItemView({
             <View style={styles.icon} />
           )}
           <View style={styles.name}>
-            {textViewAntonio(name, 17, AppColors.brand, { fontWeight: 700 })}
+            {/* The trailing space keeps the name and the count two words apart for tools that
+                read the header's text without its layout. */}
+            {textViewAntonio(`${name} `, 17, AppColors.brand, { fontWeight: 700 })}
           </View>
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{String(count)}</Text>

@@ -22,7 +22,9 @@ export interface PizzoInfoWindowItemProps {
 }
 
 // An empty text still keeps its line, so every window has the same shape.
-const line = (text: string) => (text === '' ? '\u00a0' : text);
+// Each line ends in a space so that tools reading the window's text without its layout still
+// find its words apart, as in its label.
+const line = (text: string) => (text === '' ? '\u00a0' : `${text} `);
 
 /** A business in a speech bubble: its category's picture, name, street, contacts, distance. */
 export function PizzoInfoWindowItem({
@@ -38,7 +40,8 @@ export function PizzoInfoWindowItem({
   return (
     <Pressable
       accessible
-      accessibilityRole="summary"
+      // A tap on the window opens the business.
+      accessibilityRole="button"
       accessibilityLabel={[entry.name, street, phone, web, distance].filter(Boolean).join(', ')}
       onPress={() => onTap(context)}
       style={styles.bubble}
@@ -46,7 +49,7 @@ export function PizzoInfoWindowItem({
       <View style={styles.frame}>
         <Image source={{ uri: pictureUrl }} resizeMode="cover" style={styles.picture} />
         <View style={styles.white}>
-          {textView(entry.name, 14, { textColor: AppColors.brand, fontWeight: 700 })}
+          {textView(line(entry.name), 14, { textColor: AppColors.brand, fontWeight: 700 })}
           {textView(line(street), 12)}
           {textView(line(phone), 12)}
           {textView(line(web), 12)}

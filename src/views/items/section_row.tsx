@@ -40,7 +40,11 @@ export function SectionRow({
       onPress={onPress}
       style={[styles.row, height !== undefined && { height }]}
     >
-      {textViewAntonio(title, 20, AppColors.brand, { fontWeight: 600 })}
+      {/* The trailing space keeps the name and the line under it two words apart for tools
+          that read the row's text without its layout, so the label still holds what is shown. */}
+      {textViewAntonio(subtitle === '' ? title : `${title} `, 20, AppColors.brand, {
+        fontWeight: 600,
+      })}
       <View style={styles.gap} />
       {textView(subtitle, 13, { fontWeight: 400, maxLine: subtitleLines })}
       <View style={styles.gap} />

@@ -37,6 +37,8 @@ describe('parseHtml', () => {
       ['no break before the first block', '<p>a</p>', 'a'],
       ['br closing a paragraph adds no line', '<p>a<br></p><p>b</p>', 'a\n\nb'],
       ['trailing br', 'a<br><br>', 'a'],
+      ['br then a block at the start', '<br><div>a</div>', '\na'],
+      ['br then a block after an element', '<b>T</b><br><div>a</div>b', '[b:T]\na\nb'],
       ['nbsp is kept', 'a&nbsp;&nbsp;b', 'a\u00a0\u00a0b'],
     ])('%s', (_name, html, text) => {
       expect(shown(html)).toBe(text);
