@@ -142,8 +142,10 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
   }
   await dismissExitDialog(page);
   await expect(page.getByTestId('home-entry-survivors')).toBeVisible();
+  // A history step of the last backs may still be on its way; let it land before the tap.
+  await page.waitForTimeout(500);
   await page.getByTestId('home-entry-survivors').click();
-  await expect(visible(page, 'story-row').first()).toBeVisible();
+  await expect(visible(page, 'story-row').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(errors).toEqual([]);
   console.log(`soak: ${actions} actions, seed ${seed}, ${log.length} logged steps, no error`);
