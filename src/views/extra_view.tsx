@@ -5,7 +5,7 @@ import { ExtraViewModel, type ExtraItemKind } from '../view_models/extra_view_mo
 import { useViewModel } from '../view_models/view_binding';
 import { ExtraListItemView } from './items/extra_list_item_view';
 import { PauseOnlyControl } from './items/play_control';
-import { SectionPage } from './section_page';
+import { SectionPage, sectionHeader } from './section_page';
 
 const ITEM_HINTS: Record<ExtraItemKind, SpokenText> = {
   comingSoon: { en: 'Coming soon', it: 'In arrivo' },
@@ -23,13 +23,7 @@ export function ExtraView() {
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
-      profileImage={viewModel.profileImage}
-      speakerImage={viewModel.speakerImage}
-      isCover
-      title={viewModel.title}
-      titleAllCaps
-      description={viewModel.description}
-      onBack={() => viewModel.onClickBack(context)}
+      {...sectionHeader(viewModel, context)}
       listTop={0.05}
       rows={viewModel.storyList.map((story, index) => (
         <ExtraListItemView

@@ -5,7 +5,7 @@ import { IpicciriddiViewModel } from '../view_models/ipicciriddi_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { IpicciListItemView } from './items/ipicci_list_item_view';
 import { PlayControl } from './items/play_control';
-import { SectionPage, TurnedCaption } from './section_page';
+import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
 
 /**
  * The children section: header, the speaker caption, the guide sound's control with its caption,
@@ -19,13 +19,7 @@ export function IpicciriddiView() {
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
-      profileImage={viewModel.profileImage}
-      speakerImage={viewModel.speakerImage}
-      isCover
-      title={viewModel.title}
-      titleAllCaps
-      description={viewModel.description}
-      onBack={() => viewModel.onClickBack(context)}
+      {...sectionHeader(viewModel, context)}
       rows={viewModel.storyList.map((story, index) => (
         <IpicciListItemView
           key={`${index}:${story.id}`}

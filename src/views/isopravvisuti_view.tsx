@@ -4,7 +4,7 @@ import { textViewHtml } from '../utils/text_views';
 import { IsopravvisutiViewModel } from '../view_models/isopravvisuti_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { IsoListItemView } from './items/iso_list_item_view';
-import { SectionPage, TurnedCaption } from './section_page';
+import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
 
 /** The survivors section: header, the speaker caption along the band, and one row per story. */
 export function IsopravvisutiView() {
@@ -15,13 +15,7 @@ export function IsopravvisutiView() {
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
-      profileImage={viewModel.profileImage}
-      speakerImage={viewModel.speakerImage}
-      isCover
-      title={viewModel.title}
-      titleAllCaps
-      description={viewModel.description}
-      onBack={() => viewModel.onClickBack(context)}
+      {...sectionHeader(viewModel, context)}
       rows={viewModel.storyList.map((story, index) => (
         <IsoListItemView
           key={`${index}:${story.id}`}

@@ -6,6 +6,7 @@ import { BackArrow } from '../utils/back_arrow';
 import { BackgroudImageView, type BackgroudImageViewProps } from '../utils/background_painters';
 import { AppColors } from '../utils/colors';
 import { textView, textViewHtml } from '../utils/text_views';
+import type { ViewContext } from '../view_models/view_context';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -28,6 +29,27 @@ export interface SectionPageProps {
   /** Space above and below the list, as shares of the height. */
   readonly listTop?: number;
   readonly listBottom?: number;
+}
+
+interface SectionHeaderSource {
+  readonly profileImage: SectionPageProps['profileImage'];
+  readonly speakerImage: SectionPageProps['speakerImage'];
+  readonly title: string;
+  readonly description: string;
+  onClickBack(context: ViewContext): void;
+}
+
+/** The header props a section's page takes from its view model, as most sections draw it. */
+export function sectionHeader(viewModel: SectionHeaderSource, context: ViewContext) {
+  return {
+    profileImage: viewModel.profileImage,
+    speakerImage: viewModel.speakerImage,
+    isCover: true,
+    title: viewModel.title,
+    titleAllCaps: true,
+    description: viewModel.description,
+    onBack: () => viewModel.onClickBack(context),
+  } satisfies Partial<SectionPageProps>;
 }
 
 /**
