@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildWeb } from '../scripts/build_web.mjs';
 import { findChrome } from '../scripts/find_chrome.mjs';
 import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
@@ -40,6 +41,18 @@ if (runs < 11)
 const chrome = findChrome() ?? '/usr/bin/chromium';
 
 // ---- builds -------------------------------------------------------------------------------
+
+// The app is built as its release is (`npm run build:web`): the export and the page's additions.
+async function buildApp(outDir, env = {}, extra = []) {
+  const started = Date.now();
+  const status = await buildWeb(
+    ['--output-dir', outDir, ...extra],
+    { ...process.env, EXPO_OFFLINE: '1', ...env },
+    ['ignore', 'ignore', 'inherit'],
+  );
+  if (status !== 0) throw new Error("the app's web build failed");
+  console.log(`  built ${outDir} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
 
 function exportWeb(cwd, outDir, env = {}, extra = []) {
   const started = Date.now();
@@ -222,7 +235,7 @@ const servers = [];
 let browser;
 try {
   console.log('Building both web apps (expo export --platform web --clear)');
-  exportWeb(repoRoot, appDist, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin });
+  await buildApp(appDist, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin });
   makeEmptyApp(emptyDir);
   exportWeb(emptyDir, emptyDist);
   await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
@@ -296,7 +309,7 @@ try {
     // Builds with source maps, only for this listing: the figures above are from plain builds.
     const appMaps = join(work, 'app-maps');
     const emptyMaps = join(work, 'empty-maps');
-    exportWeb(repoRoot, appMaps, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin }, ['--source-maps']);
+    await buildApp(appMaps, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin }, ['--source-maps']);
     exportWeb(emptyDir, emptyMaps, {}, ['--source-maps']);
     const sizes = (dist) => {
       const total = new Map();

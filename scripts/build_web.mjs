@@ -4,18 +4,45 @@
 // transforms them, and Metro keeps transformed modules in a cache shared by every build on the
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
+//
+// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs).
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-/** Runs the build with extra `expo export` arguments; resolves to its exit status. */
-export function buildWeb(args = [], env = process.env) {
+import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
+
+/** The folder `expo export` writes to for these arguments. */
+function outputDirOf(args) {
+  const at = args.findIndex((arg) => arg === '--output-dir' || arg === '-o');
+  if (at >= 0 && args[at + 1]) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}
+
+/**
+ * Runs the build with extra `expo export` arguments; resolves to its exit status. `stdio` is the
+ * export's output (inherited unless given).
+ */
+export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
   return new Promise((resolve, reject) => {
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
-      stdio: 'inherit',
+      stdio,
       env,
     });
     build.once('error', reject);
-    build.once('exit', (status) => resolve(status ?? 1));
+    build.once('exit', (status) => {
+      if (status !== 0) {
+        resolve(status ?? 1);
+        return;
+      }
+      try {
+        addHomeFontsToPage(outputDirOf(args));
+        resolve(0);
+      } catch (error) {
+        console.error(String(error));
+        resolve(1);
+      }
+    });
   });
 }
 

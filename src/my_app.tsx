@@ -4,25 +4,37 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
+import { getMessageSystem } from './generated/messages_all';
 import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
-import { LanguageChangeProvider } from './services/language_change_provider';
+import { initialMetrics } from './platform/safe_area/initial_metrics';
+import { homeFontsLoading } from './home_fonts_loading';
+import {
+  LanguageChangeProvider,
+  startLocale,
+  type LanguageLocale,
+} from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
-import { homeFonts, laterFonts } from './utils/fonts';
+import { laterFonts } from './utils/fonts';
+import { track, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
 
 const delegate = new AppLocalizationDelegate();
 
-// Started when this module runs, not when the root first renders: the home screen's faces then
-// download while start-up runs. A face that fails to load leaves its text in the fallback font.
-const homeFontsLoaded: Promise<void> = loadAsync(homeFonts).catch((error: unknown) =>
-  console.log(String(error)),
-);
+// The catalogue of the locale every root starts in, loaded while start-up runs, so that the first
+// render of the root can already draw the home screen.
+const startCatalogue = loadCatalogue(startLocale);
+
+/** Settles once the first catalogue and the home screen's faces have. */
+export const rootReady: Promise<unknown> = Promise.allSettled([
+  startCatalogue.promise,
+  homeFontsLoading.promise,
+]);
 
 /**
  * The root: its own locale holder, the catalogue loaded for that locale, the one navigator with
@@ -40,12 +52,21 @@ export function MyApp() {
     () => provider.currentLocale,
   );
 
-  const [catalogue, setCatalogue] = useState<{ s: S } | null>(null);
+  const [catalogue, setCatalogue] = useState<Catalogue | null>(() => {
+    const loaded = startCatalogue.value;
+    // Taken only while its table is still the one every text is read from.
+    return loaded?.languageCode === locale.languageCode &&
+      getMessageSystem().currentLocale === loaded.tableLocale
+      ? loaded
+      : null;
+  });
   useEffect(() => {
     let live = true;
-    const resolved = resolveAppLocale({ languageCode: locale.languageCode });
-    void delegate.load(resolved).then((s) => {
-      if (live) setCatalogue({ s });
+    void loadCatalogue(locale).promise.then((loaded) => {
+      // The same language as the one shown keeps its catalogue: no second render of every page.
+      if (live) {
+        setCatalogue((shown) => (shown?.languageCode === loaded.languageCode ? shown : loaded));
+      }
     });
     return () => {
       live = false;
@@ -54,7 +75,7 @@ export function MyApp() {
 
   // The first paint waits only for the home screen's faces; the rest follow right after it, long
   // before anyone can open a screen that draws with them.
-  const fontsSettled = useSettled(homeFontsLoaded);
+  const fontsSettled = useSettled(homeFontsLoading);
   const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
@@ -63,6 +84,7 @@ export function MyApp() {
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
+  const [startMetrics] = useState(initialMetrics);
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
   useEffect(() => setDocumentTitle(appTitle), []);
@@ -82,7 +104,7 @@ export function MyApp() {
 
   if (!ready) return <View style={styles.root} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         <View style={styles.root}>
           <NavigatorView navigator={navigator} />
@@ -93,19 +115,37 @@ export function MyApp() {
   );
 }
 
-/** Whether `promise` has settled. (expo-font's useFonts cannot tell: in the browser it counts a
- * face as loaded as soon as its rule is in the style sheet, before the file has arrived.) */
-function useSettled(promise: Promise<unknown>): boolean {
-  const [settled, setSettled] = useState(false);
+interface Catalogue {
+  readonly languageCode: string;
+  readonly s: S;
+  /** The message table the texts are read from since this catalogue was loaded. */
+  readonly tableLocale: string | undefined;
+}
+
+/** The catalogue for the supported locale that `locale` resolves to, with the language asked. */
+function loadCatalogue(locale: LanguageLocale): TrackedPromise<Catalogue> {
+  const { languageCode } = locale;
+  return track(
+    delegate
+      .load(resolveAppLocale({ languageCode }))
+      .then((s) => ({ languageCode, s, tableLocale: getMessageSystem().currentLocale })),
+  );
+}
+
+/** Whether `tracked` has settled; true from the first render when it already had. (expo-font's
+ * useFonts cannot tell: in the browser it counts a face as loaded as soon as its rule is in the
+ * style sheet, before the file has arrived.) */
+function useSettled(tracked: TrackedPromise<unknown>): boolean {
+  const [settled, setSettled] = useState(tracked.settled);
   useEffect(() => {
     let live = true;
-    void promise.finally(() => {
+    void tracked.promise.finally(() => {
       if (live) setSettled(true);
     });
     return () => {
       live = false;
     };
-  }, [promise]);
+  }, [tracked]);
   return settled;
 }
 

@@ -2,24 +2,40 @@ import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { main } from './main';
-import { MyApp } from './my_app';
+import { MyApp, rootReady } from './my_app';
+import { track } from './utils/tracked_promise';
 
-let started: Promise<void> | undefined;
+type GateState = 'starting' | 'ready' | { error: string };
+
+// Started when this module runs, before the root is registered: start-up then overlaps the rest
+// of the bundle's evaluation, and when it has finished by the first render the root is drawn in
+// that render. Through a promise, so that even a start-up that throws at once ends on screen.
+const started = track(
+  new Promise<void>((resolve) => resolve(main())).then(
+    (): GateState => 'ready',
+    (error: unknown): GateState => ({
+      error: String(error instanceof Error ? error.message : error),
+    }),
+  ),
+);
+
+/** Settles once start-up and what the root's first render waits for have settled. */
+export const firstRenderReady: Promise<unknown> = Promise.all([started.promise, rootReady]);
 
 /**
  * Native platforms need the root registered as soon as the bundle runs, so start-up happens here
  * and the app root appears only when it has finished.
  */
 export function StartupGate() {
-  const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
+  const [state, setState] = useState<GateState>(() => started.value ?? 'starting');
   useEffect(() => {
-    // Through a promise, so that even a start-up that throws at once ends on screen.
-    started ??= new Promise<void>((resolve) => resolve(main()));
-    started.then(
-      () => setState('ready'),
-      (error: unknown) =>
-        setState({ error: String(error instanceof Error ? error.message : error) }),
-    );
+    let live = true;
+    void started.promise.then((outcome) => {
+      if (live) setState(outcome);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   if (state === 'ready') {
     // Development builds rehearse every mount, so effects that do not clean up show at once.

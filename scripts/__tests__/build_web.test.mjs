@@ -1,12 +1,22 @@
 // Two web builds in a row on one machine, each given its own content origin, through the README's
 // command: each must embed its own origin, whatever the shared transform cache holds from the build
-// before. The same builds show what the first load carries.
+// before. The same builds show what the first load carries, and what the page adds to it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+
+import { addHomeFontsToPage, HOME_FACES } from '../home_fonts_in_page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -69,4 +79,44 @@ test('the first load carries no HTML renderer and no heavy library', () => {
   for (const heavy of [/createAudioPlayer/, /createVideoPlayer/, /leaflet-container/]) {
     assert.doesNotMatch(eager, heavy);
   }
+});
+
+test("the page asks for the home screen's faces, declared as the app declares them", () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    (match) => match[1],
+  );
+  const declared = [...html.matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\)/g)].map(
+    (match) => [match[1], match[2]],
+  );
+  // The faces the first paint waits for, as src/utils/fonts.ts lists them.
+  const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
+  const homeBlock = /export const homeFonts = \{([^}]*)\}/.exec(fontsSource)[1];
+  const homeFaces = homeBlock
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  assert.deepEqual(HOME_FACES, homeFaces);
+  assert.deepEqual(
+    declared.map(([face]) => face),
+    homeFaces,
+  );
+  assert.deepEqual(
+    preloaded,
+    declared.map(([, url]) => url),
+  );
+  for (const url of preloaded) {
+    assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
+  }
+  // Once only, and before the scripts.
+  assert.equal(html.match(/id="expo-generated-fonts"/g).length, 1);
+  assert.ok(html.indexOf('expo-generated-fonts') < html.indexOf('<script src='));
+});
+
+test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
+  const outDir = join(work, 'no-fonts');
+  mkdirSync(join(outDir, 'assets'), { recursive: true });
+  writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
+  assert.throws(() => addHomeFontsToPage(outDir), /expected one font file for Lato_400Regular/);
 });

@@ -5,7 +5,8 @@ import { StrictMode } from 'react';
 import { locator, setupLocator } from '../locator';
 import { LanguageChangeProvider } from '../services/language_change_provider';
 import { NavigationService } from '../services/navigation_service';
-import { MyApp } from '../my_app';
+import { setCurrentLocale } from '../generated/messages_all';
+import { MyApp, rootReady } from '../my_app';
 
 jest.mock('../platform/device_locale/device_locale', () => ({
   getDeviceLocaleName: () => mockLocaleName,
@@ -83,6 +84,18 @@ describe('MyApp', () => {
       jest.advanceTimersByTime(1);
     });
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the home screen in its first render once its catalogue and faces have settled', async () => {
+    // As the start-up gate sees it when the bundle has finished running.
+    await rootReady;
+    // Earlier tests switched the message table; at start nothing has.
+    setCurrentLocale('en');
+    render(<MyApp />);
+    // No waiting: a root that still had to load the catalogue or wait on the faces would draw
+    // its empty backdrop here.
+    expect(screen.getByText('FOLLOW THE ITINERARIES')).toBeTruthy();
+    expect(screen.getByTestId('home-entry-stories')).toBeTruthy();
   });
 
   it('puts the home screen at the bottom of the registry navigator, once', async () => {

@@ -5,9 +5,12 @@ export interface LanguageLocale {
   readonly languageCode: string;
 }
 
+/** The locale every root starts in, until the device-language step has run. */
+export const startLocale: LanguageLocale = Object.freeze({ languageCode: 'en' });
+
 /** The locale the app is shown in; the root rebuilds its shell on every change. */
 export class LanguageChangeProvider extends Observable {
-  currentLocale: LanguageLocale = { languageCode: 'en' };
+  currentLocale: LanguageLocale = startLocale;
 
   changeLocale(languageCode: string): void {
     this.currentLocale = { languageCode };

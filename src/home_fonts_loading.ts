@@ -1,0 +1,13 @@
+import { loadAsync } from 'expo-font';
+
+import { homeFonts } from './utils/fonts';
+import { track } from './utils/tracked_promise';
+
+/**
+ * The home screen's faces, requested as soon as the bundle starts to run (the entry imports this
+ * module first), so that their files arrive while the rest of the bundle is still being
+ * evaluated. A face that fails to load leaves its text in the fallback font.
+ */
+export const homeFontsLoading = track(
+  loadAsync(homeFonts).catch((error: unknown) => console.log(String(error))),
+);
