@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from './vector_shapes';
 import { useAppScope } from '../view_models/view_context';
 import { SpokenLabels, spoken } from './shown_language';
 

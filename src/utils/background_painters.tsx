@@ -1,8 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { ClipPath, Defs, Image as SvgImage, Polygon, Rect as SvgRect } from 'react-native-svg';
 
 import type { DecodedPicture } from '../platform/picture/picture.types';
+import Svg, { ClipPath, Defs, Polygon, SvgImage, SvgRect } from './vector_shapes';
 import {
   backgroundGeometry,
   fitRect,

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { RouteObserver } from '../platform/navigator/navigator.types';
+import Svg, { Circle } from './vector_shapes';
 import { AppColors, argb } from './colors';
 import { fontFamilyFor } from './fonts';
 import { FadeInOutView, FadeInView, SpinningView } from './motion';

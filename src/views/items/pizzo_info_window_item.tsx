@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 
+import Svg, { Polygon } from '../../utils/vector_shapes';
 import type { MapPoint } from '../../model/common/map_point';
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { AppColors } from '../../utils/colors';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import Svg, { Circle, Path } from '../../utils/vector_shapes';
 import { AppColors } from '../../utils/colors';
 import { SpokenLabels, spoken } from '../../utils/shown_language';
 import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';

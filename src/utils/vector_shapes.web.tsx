@@ -1,0 +1,39 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import * as ReactNative from 'react-native';
+import type {
+  CircleProps,
+  ClipPathProps,
+  ImageProps,
+  PathProps,
+  PolygonProps,
+  RectProps,
+  SvgProps,
+} from 'react-native-svg';
+
+// The vector shapes the app draws, as the page's own SVG elements. react-native-svg renders the
+// very same elements in a browser, through the same factory, but brings 55 kB of code for shapes
+// this app never needs; with this module it stays out of the browser build.
+
+// react-native-web's element factory: it turns `style` and `testID` into class names and
+// attributes as it does for every view, and passes the SVG attributes through.
+const createElement = (
+  ReactNative as unknown as {
+    unstable_createElement: (tag: string, props: object) => ReactElement;
+  }
+).unstable_createElement;
+
+function svgElement<P extends object>(tag: string): ComponentType<P> {
+  const Element = (props: P) => createElement(tag, props);
+  Element.displayName = tag;
+  return Element;
+}
+
+const Svg = svgElement<SvgProps>('svg');
+export default Svg;
+export const Circle = svgElement<CircleProps>('circle');
+export const ClipPath = svgElement<ClipPathProps>('clipPath');
+export const Defs = svgElement<{ children?: ReactNode }>('defs');
+export const SvgImage = svgElement<ImageProps>('image');
+export const Path = svgElement<PathProps>('path');
+export const Polygon = svgElement<PolygonProps>('polygon');
+export const SvgRect = svgElement<RectProps>('rect');
