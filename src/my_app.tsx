@@ -1,14 +1,13 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
 import { getMessageSystem } from './generated/messages_all';
 import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
-import { initialMetrics } from './platform/safe_area/initial_metrics';
+import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -73,18 +72,18 @@ export function MyApp() {
     };
   }, [locale]);
 
-  // The first paint waits only for the home screen's faces; the rest follow right after it, long
-  // before anyone can open a screen that draws with them.
+  // The first paint waits only for the home screen's faces; the rest follow right after it, once
+  // the first frame is on screen and the app is idle, long before anyone can open a screen that
+  // draws with them.
   const fontsSettled = useSettled(homeFontsLoading);
   const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
-    return afterNextPaint(() => {
+    return whenIdleAfterNextPaint(() => {
       loadAsync(laterFonts).catch((error: unknown) => console.log(String(error)));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
-  const [startMetrics] = useState(initialMetrics);
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
   useEffect(() => setDocumentTitle(appTitle), []);
@@ -104,14 +103,14 @@ export function MyApp() {
 
   if (!ready) return <View style={styles.root} />;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaRoot>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         <View style={styles.root}>
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>
       </AppScopeContext.Provider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
@@ -149,16 +148,26 @@ function useSettled(tracked: TrackedPromise<unknown>): boolean {
   return settled;
 }
 
-/** Runs `task` once the frame being prepared now is on screen; the returned function cancels it. */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs just before the paint; a task queued from it runs just after.
+/**
+ * Runs `task` once the frame being prepared now is on screen and the work queued behind it has
+ * run (where the platform can say when it is idle, within a second); the returned function
+ * cancels it.
+ */
+function whenIdleAfterNextPaint(task: () => void): () => void {
+  let cancelLater = () => {};
+  // The frame callback runs just before the paint; what it queues runs after.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(task, { timeout: 1000 });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(task, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelLater();
   };
 }
 

@@ -54,16 +54,19 @@ function PaintedArea({
 }: BackgroundAreaProps & { readonly paint: (geometry: BackgroundGeometry) => ReactNode }) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const size = event.nativeEvent.layout;
-    setMeasured((old) =>
-      old && old.width === size.width && old.height === size.height
-        ? old
-        : { width: size.width, height: size.height },
-    );
-  };
   const w = width ?? measured?.width ?? window.width;
   const h = height ?? measured?.height ?? window.height;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const size = event.nativeEvent.layout;
+    // A box the size already painted (the window's, on a full-screen page) is painted again only
+    // once it changes.
+    setMeasured((old) => {
+      const painted = old ?? { width: w, height: h };
+      return painted.width === size.width && painted.height === size.height
+        ? old
+        : { width: size.width, height: size.height };
+    });
+  };
   return (
     <View style={styles.area} onLayout={onLayout}>
       <Svg width={w} height={h}>

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import * as ReactNative from 'react-native';
+// @ts-expect-error React Native's types leave out react-native-web's element factory.
+import { unstable_createElement } from 'react-native';
 import type {
   CircleProps,
   ClipPathProps,
@@ -14,13 +15,10 @@ import type {
 // very same elements in a browser, through the same factory, but brings 55 kB of code for shapes
 // this app never needs; with this module it stays out of the browser build.
 
-// react-native-web's element factory: it turns `style` and `testID` into class names and
-// attributes as it does for every view, and passes the SVG attributes through.
-const createElement = (
-  ReactNative as unknown as {
-    unstable_createElement: (tag: string, props: object) => ReactElement;
-  }
-).unstable_createElement;
+// react-native-web's element factory (a named import, so that only its module is bundled): it
+// turns `style` and `testID` into class names and attributes as for every view, and passes the
+// SVG attributes through.
+const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 function svgElement<P extends object>(tag: string): ComponentType<P> {
   const Element = (props: P) => createElement(tag, props);

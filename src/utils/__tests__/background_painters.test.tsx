@@ -1,10 +1,11 @@
 import { fireEvent, render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ClipPath, Image as SvgImage, Polygon, Rect as SvgRect } from 'react-native-svg';
 
 import { BackgroudDarkView, BackgroudImageView, BackgroudWhiteView } from '../background_painters';
 import { argb } from '../colors';
+import * as BackgroundGeometryModule from '../background_geometry';
 import { backgroundGeometry, polygonPoints, type Rect } from '../background_geometry';
 
 const W = 400;
@@ -166,5 +167,21 @@ describe('background painters', () => {
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
     const base = UNSAFE_root.findAllByType(Polygon)[0];
     expect(base.props.points).toBe(polygonPoints(backgroundGeometry(300, 600).base));
+  });
+
+  it('paints again only when the laid-out area differs from the one painted', () => {
+    const { width, height } = Dimensions.get('window');
+    const geometry = jest.spyOn(BackgroundGeometryModule, 'backgroundGeometry');
+    const { UNSAFE_root } = render(<BackgroudDarkView />);
+    const area = UNSAFE_root.findByType(View);
+    const layout = (w: number, h: number) =>
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: w, height: h } } });
+    const paintsBefore = geometry.mock.calls.length;
+    // A full-screen page: the window's size, painted at once, is what the layout reports.
+    layout(width, height);
+    expect(geometry.mock.calls.length).toBe(paintsBefore);
+    layout(300, 600);
+    expect(geometry.mock.calls.slice(paintsBefore)).toEqual([[300, 600]]);
+    geometry.mockRestore();
   });
 });
