@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
-
 import { homeFonts } from './utils/fonts';
+import { loadFaces } from './utils/font_loading';
 import { track } from './utils/tracked_promise';
 
 /**
@@ -9,5 +8,5 @@ import { track } from './utils/tracked_promise';
  * evaluated. A face that fails to load leaves its text in the fallback font.
  */
 export const homeFontsLoading = track(
-  loadAsync(homeFonts).catch((error: unknown) => console.log(String(error))),
+  loadFaces(homeFonts).catch((error: unknown) => console.log(String(error))),
 );

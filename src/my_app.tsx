@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { setDocumentTitle } from './platform/document_title/document_title';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
+import { loadFaces } from './utils/font_loading';
 import { track, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
@@ -80,7 +80,7 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadAsync(laterFonts).catch((error: unknown) => console.log(String(error)));
+      loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
