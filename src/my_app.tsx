@@ -19,7 +19,7 @@ import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
 import { loadFaces } from './utils/font_loading';
-import { track, type TrackedPromise } from './utils/tracked_promise';
+import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
 
@@ -75,7 +75,9 @@ export function MyApp() {
   // The first paint waits only for the home screen's faces; the rest follow right after it, once
   // the first frame is on screen and the app is idle, long before anyone can open a screen that
   // draws with them.
-  const fontsSettled = useSettled(homeFontsLoading);
+  // (expo-font's useFonts cannot tell: in the browser it counts a face as loaded as soon as its
+  // rule is in the style sheet, before the file has arrived.)
+  const fontsSettled = useTracked(homeFontsLoading).settled;
   const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
@@ -129,23 +131,6 @@ function loadCatalogue(locale: LanguageLocale): TrackedPromise<Catalogue> {
       .load(resolveAppLocale({ languageCode }))
       .then((s) => ({ languageCode, s, tableLocale: getMessageSystem().currentLocale })),
   );
-}
-
-/** Whether `tracked` has settled; true from the first render when it already had. (expo-font's
- * useFonts cannot tell: in the browser it counts a face as loaded as soon as its rule is in the
- * style sheet, before the file has arrived.) */
-function useSettled(tracked: TrackedPromise<unknown>): boolean {
-  const [settled, setSettled] = useState(tracked.settled);
-  useEffect(() => {
-    let live = true;
-    void tracked.promise.finally(() => {
-      if (live) setSettled(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [tracked]);
-  return settled;
 }
 
 /**

@@ -1,9 +1,9 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { main } from './main';
 import { MyApp, rootReady } from './my_app';
-import { track } from './utils/tracked_promise';
+import { track, useTracked } from './utils/tracked_promise';
 
 type GateState = 'starting' | 'ready' | { error: string };
 
@@ -27,16 +27,7 @@ export const firstRenderReady: Promise<unknown> = Promise.all([started.promise, 
  * and the app root appears only when it has finished.
  */
 export function StartupGate() {
-  const [state, setState] = useState<GateState>(() => started.value ?? 'starting');
-  useEffect(() => {
-    let live = true;
-    void started.promise.then((outcome) => {
-      if (live) setState(outcome);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const state = useTracked(started).value ?? 'starting';
   if (state === 'ready') {
     // Development builds rehearse every mount, so effects that do not clean up show at once.
     return __DEV__ ? (

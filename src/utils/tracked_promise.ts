@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** A promise together with how it has settled, which a render can read without waiting. */
 export interface TrackedPromise<T> {
   readonly promise: Promise<T>;
@@ -27,4 +29,27 @@ export function track<T>(promise: Promise<T>): TrackedPromise<T> {
     },
   );
   return tracked;
+}
+
+/**
+ * `tracked` as a render sees it: settled from the first render when it already was, otherwise
+ * pending until it settles, and then with its value (undefined when it was rejected).
+ */
+export function useTracked<T>(tracked: TrackedPromise<T>): {
+  readonly settled: boolean;
+  readonly value: T | undefined;
+} {
+  const [settled, setSettled] = useState(tracked.settled);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    const done = () => {
+      if (live) setSettled(true);
+    };
+    tracked.promise.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [tracked, settled]);
+  return { settled, value: settled ? tracked.value : undefined };
 }
