@@ -2,29 +2,18 @@
 // spends building its groups for 20,000 businesses, next to JSON.parse of the same payload.
 // Goal: grouping at most 1x the parse.   Run: npx tsx bench/grouping.ts [businesses]
 import { PizzoEntryModel } from '../src/model/response/pizzo_entry_model';
+import { pizzoCategoryKeys } from '../src/utils/system_utils';
 import { buildPizzoDirectory } from '../src/view_models/pizzo_grouping';
 
 const COUNT = Number(process.argv[2] ?? 20_000);
 const RUNS = 15;
 
-// Eleven categories with four to six sub-categories each, names of mixed case, as the server
-// writes them; a fixed seed keeps every run the same.
+// The app's eleven categories with four to six sub-categories each, names of mixed case, as the
+// server writes them; a fixed seed keeps every run the same.
 let seed = 42;
 const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
 const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
-const categories = [
-  'auto',
-  'altri servizi',
-  'bere e gustare',
-  'bimbi',
-  'casa dolce casa"',
-  'comunicazione',
-  'moda e accessori',
-  'salute e benessere',
-  'tempo libero',
-  'viaggi e vacanze',
-  'vita a impatto zero',
-].map((catType, c) => ({
+const categories = pizzoCategoryKeys.map((catType, c) => ({
   catType,
   cat: { en: `Category ${c} ${catType}`, it: `Categoria ${catType}` },
   subs: Array.from({ length: 4 + (c % 3) }, (_, s) => ({

@@ -38,6 +38,9 @@ const pizzoIconNames: readonly (readonly [string, string])[] = [
   ['vita a impatto zero', 'life'],
 ];
 
+/** The directory's category keys, as the server spells them. */
+export const pizzoCategoryKeys: readonly string[] = pizzoIconNames.map(([key]) => key);
+
 /** The asset path of a directory category's circular icon. */
 export function getPizzoIcon(categoryType: string): string {
   const key = categoryType.toLowerCase();
