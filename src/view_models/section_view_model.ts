@@ -80,6 +80,9 @@ export abstract class MediaPageViewModel extends BaseViewModel {
   // Pictures this page decoded itself; the built-in ones hold nothing to release.
   private readonly fetchedPictures = new Set<DecodedPicture>();
   private stopPlaybackEvents: (() => void) | undefined;
+  // Counts the pauses and loads, so that a load can tell whether it is still the start the user
+  // is waiting for when it ends: a pause meanwhile means it must not play.
+  private startRequest = 0;
 
   protected constructor(hasAudioPlayer: boolean, deps: MediaPageDeps = {}) {
     super();
@@ -131,12 +134,15 @@ export abstract class MediaPageViewModel extends BaseViewModel {
   async openPlayer(): Promise<void> {
     const player = this.audioPlayer;
     if (!player || this.isDisposed) return;
+    const request = ++this.startRequest;
     try {
       if (this.soundUrl === '') throw new Error('No sound to play');
       await player.setUrl(this.soundUrl);
-      if (this.isDisposed) return;
+      // Closed, paused or replaced by another sound while it loaded: the sound stays silent.
+      if (this.isDisposed || request !== this.startRequest) return;
       player.play();
       this.stopPlaybackEvents?.();
+      // Heard and dropped: a failing sound already puts the control back on play, nothing more.
       this.stopPlaybackEvents = player.addPlaybackEventListener(
         () => {},
         () => {},
@@ -146,7 +152,9 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     }
   }
 
+  /** Pauses the sound, and keeps one that is still loading from starting once it has loaded. */
   pausePlayer(): void {
+    this.startRequest += 1;
     try {
       this.audioPlayer?.pause();
     } catch {

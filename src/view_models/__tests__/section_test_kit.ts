@@ -1,4 +1,6 @@
-// Shared set-up for the section and story view models: fake player, lifecycle, pictures, server.
+// The kit of the section and story view-model tests: the feedback overlays and expo-audio
+// replaced, the hooks every such test needs, and the fixtures. Import it before anything else
+// in the test file, so that its replacements are in place before the app's modules load.
 
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { setupLocator } from '../../locator';
@@ -7,17 +9,46 @@ import { PageDetailModel, type PageDetailFields } from '../../model/common/page_
 import { GetStoryRes } from '../../model/response/get_story_res';
 import { StoryModel } from '../../model/response/story_model';
 import { storyJson } from '../../model/__tests__/fixtures';
+import { createAudioPlayer as realAudioPlayer } from '../../platform/audio/audio_player';
+import type { AudioPlayer } from '../../platform/audio/audio_player.types';
 import type { DecodedPicture } from '../../platform/picture/picture.types';
-import { LanguageChangeProvider } from '../../services/language_change_provider';
-import { FakeAppLifecycle, FakeAudioPlayer } from '../../test_support/fake_audio_player';
+import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
+import { FakeAppLifecycle } from '../../test_support/fake_app_lifecycle';
+import { fakeAudioLibrary } from '../../test_support/fake_audio_library';
+import { hideLoading, showLoading, showMessage } from '../../utils/feedback';
 import type { MediaPageDeps } from '../section_view_model';
 import type { ViewContext } from '../view_context';
 
+jest.mock('../../utils/feedback', () => ({
+  showMessage: jest.fn(),
+  showLoading: jest.fn(),
+  hideLoading: jest.fn(),
+}));
+// The real player runs over a stand-in for the library, which the tests drive.
+jest.mock(
+  'expo-audio',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../test_support/fake_audio_library').fakeExpoAudio,
+);
+
 export const RESOURCES = 'http://127.0.0.1:8787/tavo/uploads/contents/v8/';
 
-export function setupServices(): void {
-  setupLocator();
-}
+/** What the page wrote to the debug log during the test. */
+export const logs: string[] = [];
+
+beforeAll(setupLocator);
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  setIsEnglish(true);
+  for (const overlay of [showLoading, showMessage, hideLoading]) jest.mocked(overlay).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  fakeAudioLibrary.reset();
+});
 
 /** A view context whose catalogue is loaded in `language` (the catalogue is process-wide). */
 export async function makeContext(language: 'en' | 'it' = 'en') {
@@ -73,18 +104,19 @@ export function storyReply(detail: PageDetailModel, list = [story()]): GetStoryR
 }
 
 export interface Fakes {
-  readonly player: FakeAudioPlayer;
+  /** The sounds the page's player asked expo-audio for; a load ends when the test says so. */
+  readonly player: typeof fakeAudioLibrary;
   readonly lifecycle: FakeAppLifecycle;
   readonly fetchPicture: jest.Mock<Promise<DecodedPicture>, [string]>;
   readonly loadAssetPicture: jest.Mock<Promise<DecodedPicture>, [number]>;
   readonly releasePicture: jest.Mock<void, [DecodedPicture]>;
-  readonly createAudioPlayer: jest.Mock<FakeAudioPlayer, []>;
+  readonly createAudioPlayer: jest.Mock<AudioPlayer, []>;
   readonly deps: MediaPageDeps;
 }
 
 /** Pictures answer with their own URL, except the URLs listed as failing. */
 export function makeFakes({ failingPictures = [] as string[] } = {}): Fakes {
-  const player = new FakeAudioPlayer();
+  const player = fakeAudioLibrary;
   const lifecycle = new FakeAppLifecycle();
   const fetchPicture = jest.fn(async (url: string): Promise<DecodedPicture> => {
     if (failingPictures.includes(url)) throw new Error(`Picture ${url} answered with status 404`);
@@ -96,7 +128,7 @@ export function makeFakes({ failingPictures = [] as string[] } = {}): Fakes {
     height: 1,
   }));
   const releasePicture = jest.fn((_picture: DecodedPicture) => {});
-  const createAudioPlayer = jest.fn(() => player);
+  const createAudioPlayer = jest.fn(realAudioPlayer);
   return {
     player,
     lifecycle,

@@ -1,3 +1,15 @@
+import {
+  RESOURCES,
+  header,
+  headerWithout,
+  logs,
+  makeContext,
+  makeFakes,
+  settle,
+  story,
+  storyReply,
+  type Fakes,
+} from './section_test_kit';
 import type { PageDetailFields } from '../../model/common/page_detail_model';
 import type { PlayerState } from '../../platform/audio/audio_player.types';
 import { NetworkService } from '../../services/network_service';
@@ -6,30 +18,6 @@ import { hideLoading, showLoading } from '../../utils/feedback';
 import { IpicciriddiViewModel } from '../ipicciriddi_view_model';
 import { IsopravvisutiViewModel } from '../isopravvisuti_view_model';
 import { playControlModeOf, pauseOnlyControlModeOf } from '../section_view_model';
-import {
-  RESOURCES,
-  header,
-  headerWithout,
-  setupServices,
-  makeContext,
-  makeFakes,
-  settle,
-  story,
-  storyReply,
-  type Fakes,
-} from './section_test_kit';
-
-jest.mock('../../utils/feedback', () => ({
-  showMessage: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-// The real player needs expo-audio's native side; every test hands in a fake.
-jest.mock('../../platform/audio/audio_player', () => ({
-  createAudioPlayer: () => {
-    throw new Error('tests use a fake player');
-  },
-}));
 
 const PROFILE_ASSET = require('../../../assets/images/png/ic_picciriddi.png');
 const SPEAKER_ASSET = require('../../../assets/images/png/ic_lirante.png');
@@ -43,22 +31,6 @@ function answer(reply: Reply) {
     return reply;
   });
 }
-
-let logs: string[];
-
-beforeAll(setupServices);
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  setIsEnglish(true);
-  jest.mocked(showLoading).mockClear();
-  jest.mocked(hideLoading).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function openChildren(reply: Reply, fakes: Fakes = makeFakes(), language?: 'en' | 'it') {
   answer(reply);
@@ -93,7 +65,8 @@ describe('the play control', () => {
     await page.done;
     expect(page.vm.playControl).toBe('loading');
     page.vm.onClickPlayControl();
-    expect(page.player.calls).toEqual(['setUrl']);
+    // The sound is asked for, and nothing else happens while it loads.
+    expect(page.player.calls).toEqual(['load']);
 
     page.player.finishLoading();
     await settle();
@@ -102,7 +75,8 @@ describe('the play control', () => {
     page.player.reachEnd();
     expect(page.vm.playControl).toBe('replay');
     page.vm.onClickPlayControl();
-    expect(page.player.calls.slice(-1)).toEqual(['seek:0']);
+    await settle();
+    expect(page.player.calls.slice(-2)).toEqual(['seekTo:0', 'play']);
     expect(page.vm.playControl).toBe('pause');
     expect(page.player.sounding).toBe(true);
 
@@ -418,11 +392,12 @@ describe('closing the page', () => {
   it('while the guide sound loads: it never starts', async () => {
     const page = await openChildren(storyReply(header()));
     await page.done;
-    expect(page.player.playerState.processingState).toBe('loading');
+    expect(page.vm.playerState.processingState).toBe('loading');
     page.vm.dispose();
     page.player.finishLoading();
     await settle();
-    expect(page.player.calls).toEqual(['setUrl', 'pause', 'release']);
+    expect(page.player.calls).not.toContain('play');
+    expect(page.player.latest?.released).toBe(true);
     expect(page.player.sounding).toBe(false);
   });
 
@@ -433,7 +408,7 @@ describe('closing the page', () => {
     await settle();
     page.vm.dispose();
     expect(page.player.calls.slice(-2)).toEqual(['pause', 'release']);
-    expect(page.player.released).toBe(true);
+    expect(page.player.latest?.released).toBe(true);
   });
 });
 

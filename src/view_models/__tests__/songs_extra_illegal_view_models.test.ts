@@ -1,11 +1,3 @@
-import type { PageDetailFields } from '../../model/common/page_detail_model';
-import { NetworkService } from '../../services/network_service';
-import { setIsEnglish } from '../../services/language_change_provider';
-import { hideLoading, showMessage } from '../../utils/feedback';
-import { CanzoniView, IllegalView, VideoPlayerView } from '../../views/screens';
-import { CanzoniViewModel } from '../canzoni_view_model';
-import { ExtraViewModel } from '../extra_view_model';
-import { ILLEGAL_COVER_ASSET, IllegalViewModel } from '../illegal_view_model';
 import {
   RESOURCES,
   header,
@@ -13,22 +5,17 @@ import {
   makeContext,
   makeFakes,
   settle,
-  setupServices,
   story,
   storyReply,
   type Fakes,
 } from './section_test_kit';
-
-jest.mock('../../utils/feedback', () => ({
-  showMessage: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-jest.mock('../../platform/audio/audio_player', () => ({
-  createAudioPlayer: () => {
-    throw new Error('tests use a fake player');
-  },
-}));
+import type { PageDetailFields } from '../../model/common/page_detail_model';
+import { NetworkService } from '../../services/network_service';
+import { hideLoading, showMessage } from '../../utils/feedback';
+import { CanzoniView, IllegalView, VideoPlayerView } from '../../views/screens';
+import { CanzoniViewModel } from '../canzoni_view_model';
+import { ExtraViewModel } from '../extra_view_model';
+import { ILLEGAL_COVER_ASSET, IllegalViewModel } from '../illegal_view_model';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const SONGS_ASSET = require('../../../assets/images/png/ic_songs.png');
@@ -50,19 +37,6 @@ function pushed(push: jest.Mock): { type: unknown; props: Record<string, unknown
   }
   return element as { type: unknown; props: Record<string, unknown> };
 }
-
-beforeAll(setupServices);
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setIsEnglish(true);
-  jest.mocked(showMessage).mockClear();
-  jest.mocked(hideLoading).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('extra items', () => {
   async function openExtra(list = [story()], fakes: Fakes = makeFakes()) {

@@ -1,33 +1,7 @@
-import { hideLoading, showLoading } from '../../utils/feedback';
+import { RESOURCES, logs, makeFakes, settle, story } from './section_test_kit';
+import { hideLoading } from '../../utils/feedback';
 import { IpicciriddiDetailViewModel } from '../ipicciriddi_detail_view_model';
 import { IsopravvisutiDetailViewModel } from '../isopravvisuti_detail_view_model';
-import { RESOURCES, makeFakes, settle, setupServices, story } from './section_test_kit';
-
-jest.mock('../../utils/feedback', () => ({
-  showMessage: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-jest.mock('../../platform/audio/audio_player', () => ({
-  createAudioPlayer: () => {
-    throw new Error('tests use a fake player');
-  },
-}));
-
-let logs: string[];
-
-beforeAll(setupServices);
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  jest.mocked(showLoading).mockClear();
-  jest.mocked(hideLoading).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe("a survivor's story", () => {
   it('fetches both pictures, then starts its own sound', async () => {

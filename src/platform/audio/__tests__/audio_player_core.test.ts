@@ -1,84 +1,13 @@
-import {
-  LibraryAudioPlayer,
-  liveAudioPlayers,
-  type LibraryPlayer,
-  type LibraryStatus,
-} from '../audio_player_core';
-
-/**
- * Behaves as expo-audio's browser player does: `play` announces itself at once (its status
- * claiming `isLoaded` even before the data is there), the end comes as a pause whose status has
- * `didJustFinish`, and a finished sound stays silent until it is sought back and played.
- */
-class BrowserLikePlayer implements LibraryPlayer {
-  isLoaded = false;
-  playing = false;
-  released = false;
-  currentTime = 0;
-  readonly calls: string[] = [];
-  private listener: ((status: LibraryStatus) => void) | undefined;
-
-  constructor(readonly url: string) {}
-
-  addListener(_event: 'playbackStatusUpdate', listener: (status: LibraryStatus) => void) {
-    this.listener = listener;
-    return { remove: () => (this.listener = undefined) };
-  }
-
-  play(): void {
-    this.calls.push('play');
-    this.playing = true;
-    this.emit({});
-  }
-
-  pause(): void {
-    this.calls.push('pause');
-    this.playing = false;
-  }
-
-  async seekTo(seconds: number): Promise<void> {
-    this.calls.push(`seekTo:${seconds}`);
-    this.currentTime = seconds;
-    this.emit({});
-  }
-
-  release(): void {
-    this.calls.push('release');
-    this.released = true;
-  }
-
-  loadData(): void {
-    this.isLoaded = true;
-    this.emit({});
-  }
-
-  reachEnd(): void {
-    this.playing = false;
-    this.currentTime = 5;
-    this.emit({ didJustFinish: true });
-  }
-
-  emit(change: Partial<LibraryStatus>): void {
-    this.listener?.({
-      currentTime: this.currentTime,
-      duration: 5,
-      didJustFinish: false,
-      isBuffering: false,
-      error: null,
-      // What the browser build reports whatever the state of the data.
-      isLoaded: true,
-      ...change,
-    } as LibraryStatus);
-  }
-}
+import { FakeLibraryPlayer } from '../../../test_support/fake_audio_library';
+import { LibraryAudioPlayer, liveAudioPlayers } from '../audio_player_core';
 
 // Every adapter a test made, released afterwards so the live counts start from nothing.
 const adapters: LibraryAudioPlayer[] = [];
 
 function makePlayer() {
-  const made: BrowserLikePlayer[] = [];
+  const made: FakeLibraryPlayer[] = [];
   const player = new LibraryAudioPlayer((url) => {
-    const library = new BrowserLikePlayer(url);
+    const library = new FakeLibraryPlayer(url);
     made.push(library);
     return library;
   });
