@@ -70,6 +70,19 @@ test.describe('extra page', () => {
     });
   }
 
+  test('the toast stands centred across the screen, its centre at 60% of the height', async ({
+    page,
+  }) => {
+    await openExtra(page);
+    await item(page, 'MURALES').click();
+    const box = page.getByTestId('toast').getByText('Coming soon...').locator('..');
+    await expect(box).toBeVisible();
+    const { x, y, width, height } = (await box.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(x + width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(y + height / 2 - 0.6 * viewport.height)).toBeLessThanOrEqual(1);
+  });
+
   test('"8D DI MEMORIA" plays here; pause empties the control, and so does the end', async ({
     page,
   }) => {

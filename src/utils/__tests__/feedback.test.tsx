@@ -139,20 +139,4 @@ describe('toast', () => {
     });
     expect(screen.getByText('hint')).toBeTruthy();
   });
-
-  it('places its box centred, with its centre at 60% of the screen height', () => {
-    render(<OverlayHost />);
-    act(() => showMessage('hint'));
-    const layer = StyleSheet.flatten(screen.getByTestId('toast').props.style);
-    // A layer from 20% to the bottom centres its box at (20% + 100%) / 2.
-    expect(layer).toMatchObject({
-      position: 'absolute',
-      top: '20%',
-      bottom: 0,
-      left: 0,
-      right: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-  });
 });

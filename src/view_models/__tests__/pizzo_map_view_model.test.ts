@@ -84,20 +84,23 @@ describe('PizzoMapViewModel', () => {
   });
 
   it('sets every marker up to stand on its point and let the map react to taps too', async () => {
-    const vm = new PizzoMapViewModel({ loadIcon: async (t) => iconOf(t) });
-    vm.initialize(shops.slice(0, 1), start);
+    // A tall icon, so that a tip anywhere but the bottom centre shows.
+    const tall: MarkerIcon = { source: 1, uri: '/icons/tall.png', width: 30, height: 48 };
+    const vm = new PizzoMapViewModel({ loadIcon: async () => tall });
+    vm.initialize(shops, start);
     await new Promise((r) => setTimeout(r, 0));
-    const { id, position, icon, onTap, label, ...settings } = vm.markers[0];
-    expect(settings).toEqual({
-      anchor: { x: 0.5, y: 1 },
-      opacity: 1,
-      draggable: false,
-      flat: false,
-      rotation: 0,
-      visible: true,
-      zIndex: 0,
-      consumeTapEvents: false,
+    const marker = vm.markers[0];
+    // The icon's point drawn on the business's position: the middle of its bottom edge.
+    expect({ x: marker.anchor.x * tall.width, y: marker.anchor.y * tall.height }).toEqual({
+      x: 15,
+      y: 48,
     });
+    // Shown whole and upright, facing the viewer, none raised above the others; it stays put.
+    expect(marker).toMatchObject({ visible: true, opacity: 1, flat: false, rotation: 0 });
+    expect(new Set(vm.markers.map((m) => m.zIndex)).size).toBe(1);
+    expect(marker.draggable).toBe(false);
+    // A tap opens the window and still reaches the map.
+    expect(marker.consumeTapEvents).toBe(false);
   });
 
   it('shows no marker at all when one icon cannot be read', async () => {
