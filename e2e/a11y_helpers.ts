@@ -3,7 +3,6 @@ import { expect, type Page } from '@playwright/test';
 
 import { messages as english } from '../src/generated/messages_en';
 import { messages as italian } from '../src/generated/messages_it';
-import { SpokenLabels } from '../src/utils/shown_language';
 
 export type Lang = 'en' | 'it';
 
@@ -175,9 +174,6 @@ function onlyIn(lang: Lang): Set<string> {
     if (other !== undefined && normal(other) !== normal(text) && text.length <= 60) {
       found.add(normal(text));
     }
-  }
-  for (const pair of Object.values(SpokenLabels)) {
-    if (normal(pair.en) !== normal(pair.it)) found.add(normal(pair[lang]));
   }
   return found;
 }

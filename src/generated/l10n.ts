@@ -73,7 +73,41 @@ export const shownKeys = [
 
 export type ShownKey = (typeof shownKeys)[number];
 
-type ShownTexts = { readonly [K in ShownKey]: string };
+/** The keys that assistive technology speaks: names and hints of controls, in the language shown. */
+export const spokenKeys = [
+  'txtBackLabel',
+  'txtBusinessPlural',
+  'txtBusinessSingular',
+  'txtCallLabel',
+  'txtCloseLabel',
+  'txtComingSoonHint',
+  'txtIntroPagePosition_0',
+  'txtIntroPagePosition_1',
+  'txtIntroPagePosition_2',
+  'txtIntroPagePosition_3',
+  'txtIntroPagesLabel',
+  'txtIntroVideoLabel',
+  'txtLoadingLabel',
+  'txtMapButtonLabel',
+  'txtOpenWebsiteLabel',
+  'txtOpensPageHint',
+  'txtOpensSongsHint',
+  'txtOpensStoryHint',
+  'txtPauseLabel',
+  'txtPizzoMapLabel',
+  'txtPlayLabel',
+  'txtPlaysHereHint',
+  'txtPlaysSongHint',
+  'txtProjectVideoLabel',
+  'txtReplayLabel',
+] as const satisfies readonly MessageKey[];
+
+export type SpokenKey = (typeof spokenKeys)[number];
+
+/** Every key with an accessor in `S` and in `StringUtils`. */
+export const accessorKeys: readonly (ShownKey | SpokenKey)[] = [...shownKeys, ...spokenKeys];
+
+type ShownTexts = { readonly [K in ShownKey | SpokenKey]: string };
 
 /** The table name of a locale: the bare language without a country, else language_COUNTRY. */
 function localeNameOf(locale: AppLocale): string {
@@ -113,7 +147,7 @@ export class S {
   }
 }
 
-for (const key of shownKeys) {
+for (const key of accessorKeys) {
   const defaultText = englishMessages.messages[key];
   Object.defineProperty(S.prototype, key, {
     get: () => lookupMessage(key, defaultText),

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import Svg, { Path } from './vector_shapes';
 import { useAppScope } from '../view_models/view_context';
-import { SpokenLabels, spoken } from './shown_language';
+import { StringUtils } from './string_utils';
 
 interface BackArrowProps {
   readonly onPress: () => void;
@@ -20,12 +20,12 @@ export function BackArrow({
   disabled = false,
   style,
 }: BackArrowProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   return (
     <Pressable
       testID="back"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels.back)}
+      accessibilityLabel={StringUtils.txtBackLabel(scope)}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ radius: size, borderless: true }}

@@ -1,17 +1,17 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import type { SpokenText } from '../utils/shown_language';
+import type { SpokenKey } from '../generated/l10n';
 import { ExtraViewModel, type ExtraItemKind } from '../view_models/extra_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { ExtraListItemView } from './items/extra_list_item_view';
 import { PauseOnlyControl } from './items/play_control';
 import { SectionPage, sectionHeader } from './section_page';
 
-const ITEM_HINTS: Record<ExtraItemKind, SpokenText> = {
-  comingSoon: { en: 'Coming soon', it: 'In arrivo' },
-  playsHere: { en: 'Plays the sound here', it: 'Riproduce l’audio qui' },
-  opensSongs: { en: 'Opens the songs', it: 'Apre le canzoni' },
-  opensIllegal: { en: 'Opens the page', it: 'Apre la pagina' },
+const ITEM_HINTS: Record<ExtraItemKind, SpokenKey> = {
+  comingSoon: 'txtComingSoonHint',
+  playsHere: 'txtPlaysHereHint',
+  opensSongs: 'txtOpensSongsHint',
+  opensIllegal: 'txtOpensPageHint',
 };
 
 /** The extra contents: the header, the pause-only control of the sound played here, the items. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { SpokenKey } from '../generated/l10n';
 import { DotsDecorator } from '../utils/dots_indicator/src/dots_decorator';
 import { DotsIndicator } from '../utils/dots_indicator/src/dots_indicator';
-import { spoken } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { INTRO_PAGE_COUNT, IntroPageViewModel } from '../view_models/intro_page_view_model';
@@ -28,6 +28,14 @@ const pageTexts: readonly {
   { title: StringUtils.txtIntroTitle_3, description: StringUtils.txtIntroDescription_3 },
 ];
 
+// Where the dots stand, said by screen readers: one text per page.
+const PAGE_POSITIONS: readonly SpokenKey[] = [
+  'txtIntroPagePosition_0',
+  'txtIntroPagePosition_1',
+  'txtIntroPagePosition_2',
+  'txtIntroPagePosition_3',
+];
+
 const decorator = new DotsDecorator();
 
 /** The intro pages, shown in a dialog that only their Start button closes. */
@@ -40,7 +48,6 @@ export function IntroPageView() {
   // As wide as a dialog may be on this screen.
   const cardWidth = Math.max(280, Math.min(0.86 * W, W - 80));
   const index = viewModel.currentIndex;
-  const provider = context.languageChangeProvider;
 
   return (
     <View testID="intro-pages" style={[styles.card, { width: cardWidth, height: 0.5 * H }]}>
@@ -67,11 +74,8 @@ export function IntroPageView() {
             dotsCount={INTRO_PAGE_COUNT}
             position={index}
             decorator={decorator}
-            accessibilityLabel={spoken(provider, { en: 'Intro pages', it: 'Pagine introduttive' })}
-            accessibilityValueText={spoken(provider, {
-              en: `Page ${index + 1} of ${INTRO_PAGE_COUNT}`,
-              it: `Pagina ${index + 1} di ${INTRO_PAGE_COUNT}`,
-            })}
+            accessibilityLabel={StringUtils.txtIntroPagesLabel(context)}
+            accessibilityValueText={StringUtils[PAGE_POSITIONS[index]](context)}
             onPositionChange={(page) => viewModel.pageController.animateToPage(page)}
           />
         ) : (

@@ -4,7 +4,6 @@ import { assetAspect } from '../utils/asset_size';
 import { AppColors } from '../utils/colors';
 import { CircularProgress } from '../utils/feedback';
 import { RoundButton } from '../utils/round_button';
-import { SpokenLabels, spoken } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
@@ -26,7 +25,6 @@ export function IntroVideoView() {
   const controller = viewModel.videoController;
   const value = controller?.value;
   const ready = video !== undefined && controller !== undefined && value?.isInitialized === true;
-  const provider = context.languageChangeProvider;
 
   let box = { width: W, height: H };
   if (ready) {
@@ -42,10 +40,7 @@ export function IntroVideoView() {
             <video.VideoPlayer
               controller={controller}
               testID="intro-video-surface"
-              accessibilityLabel={spoken(provider, {
-                en: 'Introduction video',
-                it: 'Video di presentazione',
-              })}
+              accessibilityLabel={StringUtils.txtIntroVideoLabel(context)}
             />
           </View>
         </View>
@@ -55,7 +50,7 @@ export function IntroVideoView() {
             color={AppColors.brand}
             strokeWidth={2}
             testID="intro-video-progress"
-            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
+            accessibilityLabel={StringUtils.txtLoadingLabel(context)}
           />
         </View>
       )}

@@ -3,12 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { BackArrow } from '../utils/back_arrow';
-import { spoken } from '../utils/shown_language';
 import { finishView } from '../utils/system_utils';
 import { PizzoMapViewModel } from '../view_models/pizzo_map_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { CustomInfoWindow } from './items/custom_info_window';
 import { PizzoInfoWindowItem } from './items/pizzo_info_window_item';
+import { StringUtils } from '../utils/string_utils';
 
 interface PizzoMapViewProps {
   readonly entries: readonly PizzoEntryModel[];
@@ -36,10 +36,7 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
           onCameraMove={() => viewModel.onCameraMove()}
           onTap={() => viewModel.onMapTap()}
           onCameraIdle={() => {}}
-          accessibilityLabel={spoken(context.languageChangeProvider, {
-            en: 'Map of the pizzo-free businesses',
-            it: 'Mappa degli esercizi pizzo-free',
-          })}
+          accessibilityLabel={StringUtils.txtPizzoMapLabel(context)}
         />
       ) : null}
       <CustomInfoWindow

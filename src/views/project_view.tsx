@@ -6,7 +6,6 @@ import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
 import { BackgroudWhiteView } from '../utils/background_painters';
 import { argb } from '../utils/colors';
-import { SpokenLabels, spoken } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
@@ -81,7 +80,6 @@ export function ProjectView() {
   const { width: W, height: H } = useWindowDimensions();
   const texts = viewModel.texts(context);
   const urls = viewModel.pictureUrls();
-  const provider = context.languageChangeProvider;
 
   const video = viewModel.video;
   const controller = viewModel.videoController;
@@ -134,10 +132,7 @@ export function ProjectView() {
             <video.VideoPlayer
               controller={controller}
               testID="project-video"
-              accessibilityLabel={spoken(provider, {
-                en: 'Project video',
-                it: 'Video del progetto',
-              })}
+              accessibilityLabel={StringUtils.txtProjectVideoLabel(context)}
             />
           ) : (
             <Image
@@ -151,9 +146,8 @@ export function ProjectView() {
             <Pressable
               testID="play-control"
               accessibilityRole="button"
-              accessibilityLabel={spoken(
-                provider,
-                playing ? SpokenLabels.pause : SpokenLabels.play,
+              accessibilityLabel={(playing ? StringUtils.txtPauseLabel : StringUtils.txtPlayLabel)(
+                context,
               )}
               hitSlop={10}
               onPress={() => void viewModel.onClickVideo()}

@@ -1,15 +1,20 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { messages as english } from '../generated/messages_en';
+import { messages as italian } from '../generated/messages_it';
 import { useRouteScope } from '../platform/navigator/navigator_view';
 import { BackArrow } from '../utils/back_arrow';
 import { fontFamilyFor } from '../utils/fonts';
 import { finishView } from '../utils/system_utils';
 
-/** Shown in both languages: the catalogue itself may be what failed. */
+/**
+ * Read from both tables and shown in both languages: the catalogue loaded for the screen may be
+ * what failed.
+ */
 export const screenFailureText = {
-  en: 'This page could not be shown.',
-  it: 'Non è stato possibile mostrare questa pagina.',
+  en: english.messages.txtScreenFailed,
+  it: italian.messages.txtScreenFailed,
 } as const;
 
 function FailedScreen() {

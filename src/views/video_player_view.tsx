@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackArrow } from '../utils/back_arrow';
 import { AppColors } from '../utils/colors';
 import { CircularProgress } from '../utils/feedback';
-import { SpokenLabels, spoken } from '../utils/shown_language';
 import { textView } from '../utils/text_views';
 import { useViewModel } from '../view_models/view_binding';
 import { VideoPlayerViewModel } from '../view_models/video_player_view_model';
+import { StringUtils } from '../utils/string_utils';
 
 export interface VideoPlayerViewProps {
   readonly title: string;
@@ -26,7 +26,6 @@ export function VideoPlayerView({ title, videoUrl }: VideoPlayerViewProps) {
   );
   const { height: H } = useWindowDimensions();
   const { video, videoController } = viewModel;
-  const provider = context.languageChangeProvider;
   return (
     <SafeAreaView style={styles.screen} testID="video-screen">
       <View style={styles.centre}>
@@ -46,7 +45,7 @@ export function VideoPlayerView({ title, videoUrl }: VideoPlayerViewProps) {
             color={AppColors.brand}
             strokeWidth={2}
             testID="video-progress"
-            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
+            accessibilityLabel={StringUtils.txtLoadingLabel(context)}
           />
         )}
       </View>

@@ -3,6 +3,7 @@ import {
   resolveAppLocale,
   S,
   shownKeys,
+  spokenKeys,
   type AppLocale,
   type ShownKey,
 } from '../l10n';
@@ -86,13 +87,19 @@ describe('S.load', () => {
     });
   });
 
-  it('has accessors for the 47 shown keys and none for the 27 others', async () => {
+  it('has accessors for the 47 shown keys and the spoken labels, and none for the 27 others', async () => {
     const s = await S.load({ languageCode: 'en' });
     const allKeys = Object.keys(english.messages) as MessageKey[];
-    const unshown = allKeys.filter((key) => !(shownKeys as readonly string[]).includes(key));
+    const withAccessor: readonly string[] = [...shownKeys, ...spokenKeys];
+    // The failed screen's text is read from both tables at once, never through S.
+    const unshown = allKeys.filter(
+      (key) => !withAccessor.includes(key) && key !== 'txtScreenFailed',
+    );
     expect(new Set(shownKeys).size).toBe(47);
+    expect(new Set(withAccessor).size).toBe(47 + spokenKeys.length);
     expect(unshown).toHaveLength(27);
     expect(unshown.filter((key) => key in s)).toEqual([]);
+    expect(spokenKeys.filter((key) => !(key in s))).toEqual([]);
   });
 });
 

@@ -1,15 +1,15 @@
-import { S, shownKeys, type CatalogueContext } from '../../generated/l10n';
+import { S, accessorKeys, type CatalogueContext } from '../../generated/l10n';
 import { resetMessageSystem } from '../../generated/messages_all';
 import { StringUtils } from '../string_utils';
 
 beforeEach(() => resetMessageSystem());
 
 describe('StringUtils', () => {
-  it('offers one accessor per shown key, answering what S answers', async () => {
+  it('offers one accessor per shown or spoken key, answering what S answers', async () => {
     const s = await S.load({ languageCode: 'it' });
     const context: CatalogueContext = { s };
-    expect(Object.keys(StringUtils).sort()).toEqual([...shownKeys].sort());
-    const mismatched = shownKeys.filter((key) => StringUtils[key](context) !== s[key]);
+    expect(Object.keys(StringUtils).sort()).toEqual([...accessorKeys].sort());
+    const mismatched = accessorKeys.filter((key) => StringUtils[key](context) !== s[key]);
     expect(mismatched).toEqual([]);
   });
 

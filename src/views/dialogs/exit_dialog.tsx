@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteScope } from '../../platform/navigator/navigator_view';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
 import { reapplyStatusBarStyle } from '../../utils/status_bar';
 import { leaveApp, popIfPossible } from '../../utils/system_utils';
 import { useAppScope, type ViewContext } from '../../view_models/view_context';
+import { StringUtils } from '../../utils/string_utils';
 
 const BRAND = '#00B3B9';
 
@@ -44,13 +44,11 @@ export function ExitDialog() {
 }
 
 /** Opens the exit dialog; a tap outside it or system back closes it. */
-export function showExitDialog(
-  context: Pick<ViewContext, 'navigator' | 'languageChangeProvider'>,
-): Promise<unknown> {
+export function showExitDialog(context: Pick<ViewContext, 'navigator' | 's'>): Promise<unknown> {
   return context.navigator.push(() => <ExitDialog />, {
     kind: 'dialog',
     dismissible: true,
-    backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
+    backdropLabel: () => StringUtils.txtCloseLabel(context),
     back: { kind: 'pop' },
   });
 }

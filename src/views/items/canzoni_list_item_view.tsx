@@ -1,13 +1,10 @@
 import type { StoryModel } from '../../model/response/story_model';
-import type { SpokenText } from '../../utils/shown_language';
 import { SectionRow } from './section_row';
 
 interface SongRowProps {
   readonly story: StoryModel;
   readonly onPress: () => void;
 }
-
-const PLAYS_SONG: SpokenText = { en: 'Plays the song', it: 'Riproduce la canzone' };
 
 /** A song in the list: its name and, under it, its authors in up to five lines. */
 export function CanzoniListItemView({ story, onPress }: SongRowProps) {
@@ -17,7 +14,7 @@ export function CanzoniListItemView({ story, onPress }: SongRowProps) {
       title={story.name}
       subtitle={story.short_name}
       subtitleLines={5}
-      hint={PLAYS_SONG}
+      hint="txtPlaysSongHint"
       onPress={onPress}
     />
   );

@@ -1,11 +1,11 @@
 import type { StoryModel } from '../../model/response/story_model';
-import type { SpokenText } from '../../utils/shown_language';
+import type { SpokenKey } from '../../generated/l10n';
 import { SectionRow } from './section_row';
 
 interface ExtraRowProps {
   readonly story: StoryModel;
   /** What a tap on this item does, told to screen readers. */
-  readonly hint: SpokenText;
+  readonly hint: SpokenKey;
   readonly onPress: () => void;
 }
 

@@ -1,7 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
 import type { StoryModel } from '../../model/response/story_model';
-import { SpokenLabels } from '../../utils/shown_language';
 import { SectionRow } from './section_row';
 
 interface StoryRowProps {
@@ -18,7 +17,7 @@ export function IsoListItemView({ story, onPress }: StoryRowProps) {
       title={story.name}
       subtitle={story.address.street}
       height={0.1 * H}
-      hint={SpokenLabels.openStory}
+      hint="txtOpensStoryHint"
       onPress={onPress}
     />
   );

@@ -7,7 +7,7 @@ import type {
 } from '../../model/response/pizzo_category_model';
 import { AppColors, argb } from '../../utils/colors';
 import { fontFamilyFor } from '../../utils/fonts';
-import { spoken } from '../../utils/shown_language';
+import { StringUtils } from '../../utils/string_utils';
 import { textViewAntonio } from '../../utils/text_views';
 import { pickText } from '../../utils/two_language';
 import { useAppScope } from '../../view_models/view_context';
@@ -29,7 +29,7 @@ export function PizzoCategoryItemView({
   onSubClicked,
   onReveal,
 }: PizzoCategoryItemViewProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   const [expanded, setExpanded] = useState(false);
   // Set by a tap that opens the group; the next layout (with the rows) scrolls to it.
   const revealPending = useRef(false);
@@ -49,10 +49,7 @@ export function PizzoCategoryItemView({
         testID="category-header"
         accessibilityRole="button"
         aria-expanded={expanded}
-        accessibilityLabel={spoken(languageChangeProvider, {
-          en: `${name}, ${count} ${count === 1 ? 'business' : 'businesses'}`,
-          it: `${name}, ${count} ${count === 1 ? 'esercizio' : 'esercizi'}`,
-        })}
+        accessibilityLabel={`${name}, ${count} ${(count === 1 ? StringUtils.txtBusinessSingular : StringUtils.txtBusinessPlural)(scope)}`}
         onPress={() => {
           revealPending.current = !expanded;
           setExpanded(!expanded);

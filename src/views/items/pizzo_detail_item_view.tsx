@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { AppColors, argb } from '../../utils/colors';
-import { spoken } from '../../utils/shown_language';
+import { StringUtils } from '../../utils/string_utils';
 import { textView, textViewAntonio, textViewUnderline } from '../../utils/text_views';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -23,7 +23,7 @@ export function PizzoDetailItemView({
   onPhoneClicked,
   onWebClicked,
 }: PizzoDetailItemViewProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   const { phone, web } = entry.contacts;
   const { street, city } = entry.pizzoLocation.address;
   return (
@@ -38,10 +38,7 @@ export function PizzoDetailItemView({
           <Pressable
             testID="business-phone"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
-              en: `Call ${phone}`,
-              it: `Chiama ${phone}`,
-            })}
+            accessibilityLabel={`${StringUtils.txtCallLabel(scope)} ${phone}`}
             onPress={() => onPhoneClicked(entry)}
             style={styles.link}
           >
@@ -55,10 +52,7 @@ export function PizzoDetailItemView({
           <Pressable
             testID="business-web"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
-              en: `Open the website ${web}`,
-              it: `Apri il sito ${web}`,
-            })}
+            accessibilityLabel={`${StringUtils.txtOpenWebsiteLabel(scope)} ${web}`}
             onPress={() => onWebClicked(entry)}
             style={styles.link}
           >

@@ -3,7 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import Svg, { Circle, Path } from '../../utils/vector_shapes';
 import { AppColors } from '../../utils/colors';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
+import type { SpokenKey } from '../../generated/l10n';
+import { StringUtils } from '../../utils/string_utils';
 import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -68,18 +69,26 @@ interface PlayControlProps {
   readonly onPress: () => void;
 }
 
+// What a tap does, in the words a screen reader says for the control.
+const CONTROL_LABELS: Record<PlayControlMode, SpokenKey> = {
+  loading: 'txtLoadingLabel',
+  replay: 'txtReplayLabel',
+  pause: 'txtPauseLabel',
+  play: 'txtPlayLabel',
+};
+
 /**
  * The guide sound's control: a ring while the sound loads, else the icon of what a tap does.
  * Its label says what a tap does, in the language shown.
  */
 export function PlayControl({ mode, onPress }: PlayControlProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   const loading = mode === 'loading';
   return (
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={StringUtils[CONTROL_LABELS[mode]](scope)}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
@@ -101,14 +110,14 @@ interface PauseOnlyControlProps {
 
 /** The variant with no play button: a pause icon while a sound plays, else an empty space. */
 export function PauseOnlyControl({ mode, onPress }: PauseOnlyControlProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   if (mode === 'none') return <View style={styles.emptySpace} testID="play-control-empty" />;
   const loading = mode === 'loading';
   return (
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={StringUtils[CONTROL_LABELS[mode]](scope)}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}

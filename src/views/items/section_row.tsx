@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../../utils/colors';
-import { spoken, type SpokenText } from '../../utils/shown_language';
+import type { SpokenKey } from '../../generated/l10n';
+import { StringUtils } from '../../utils/string_utils';
 import { textView, textViewAntonio } from '../../utils/text_views';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -14,7 +15,7 @@ export interface SectionRowProps {
   readonly subtitleLines?: number;
   readonly testID: string;
   /** What a tap does, told to screen readers after the row's texts. */
-  readonly hint: SpokenText;
+  readonly hint: SpokenKey;
 }
 
 /**
@@ -30,13 +31,13 @@ export function SectionRow({
   testID,
   hint,
 }: SectionRowProps) {
-  const { languageChangeProvider } = useAppScope();
+  const scope = useAppScope();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
-      accessibilityHint={spoken(languageChangeProvider, hint)}
+      accessibilityHint={StringUtils[hint](scope)}
       onPress={onPress}
       style={[styles.row, height !== undefined && { height }]}
     >
