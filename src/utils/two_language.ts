@@ -16,8 +16,3 @@ export function pickText(text: TwoLanguageText | null | undefined): string | und
   if (text == null) return undefined;
   return isEnglish ? text.en : text.it;
 }
-
-/** Picks between two texts given side by side, by the same rule. */
-export function pickOf<T>(en: T, it: T): T {
-  return isEnglish ? en : it;
-}

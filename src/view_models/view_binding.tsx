@@ -1,14 +1,7 @@
 /* eslint-disable react-hooks/refs --
  * StrictMode calls state initialisers twice; a ref filled on first render is what makes exactly
  * one view model per screen, and it never changes afterwards. */
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 import type { BaseViewModel } from './base_view_model';
 import { useViewContext, type ViewContext } from './view_context';
@@ -85,20 +78,4 @@ export function useViewModel<VM extends BaseViewModel>(
   }, [holder]);
 
   return { viewModel: holder.viewModel, context };
-}
-
-interface ViewModelBuilderProps<VM extends BaseViewModel> {
-  readonly viewModelBuilder: () => VM;
-  readonly onViewModelReady: (viewModel: VM, context: ViewContext) => void;
-  readonly builder: (context: ViewContext, viewModel: VM) => ReactNode;
-}
-
-/** The component form of the binding, for screens written as a build function. */
-export function ViewModelBuilder<VM extends BaseViewModel>({
-  viewModelBuilder,
-  onViewModelReady,
-  builder,
-}: ViewModelBuilderProps<VM>) {
-  const { viewModel, context } = useViewModel(viewModelBuilder, onViewModelReady);
-  return <>{builder(context, viewModel)}</>;
 }

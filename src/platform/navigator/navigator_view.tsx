@@ -19,10 +19,6 @@ export function useRouteScope(): RouteScope {
   return scope;
 }
 
-export function useOptionalRouteScope(): RouteScope | null {
-  return useContext(RouteContext);
-}
-
 /** Sets what the system back does while this view's route is on top. */
 export function useBackPolicy(policy: BackPolicy): void {
   const { navigator, route } = useRouteScope();

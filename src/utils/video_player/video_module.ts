@@ -2,7 +2,7 @@
 // `loadVideoModule` (load_video.ts), so that it is fetched on demand, once, for every screen that
 // plays a video: see the note in src/views/screens.ts.
 export {
-  kUninitializedTextureId,
+  kUninitializedPlayerId,
   VideoPlaybackError,
   VideoPlayerController,
   VideoPlayerValue,

@@ -19,7 +19,7 @@ import {
 } from './closed_caption_file';
 
 /** The player id of a controller whose player has not been created (or could not be). */
-export const kUninitializedTextureId = -1;
+export const kUninitializedPlayerId = -1;
 
 const POSITION_POLL_MS = 500;
 
@@ -193,7 +193,7 @@ export class VideoPlayerController extends Observable {
   private eventSubscription?: VideoEventSubscription;
   private lifecycleObserver?: _VideoAppLifeCycleObserver;
   private service?: VideoPlaybackService;
-  private _textureId = kUninitializedTextureId;
+  private _textureId = kUninitializedPlayerId;
 
   private constructor(
     private readonly dataSourceDescription: VideoDataSource,
@@ -279,12 +279,12 @@ export class VideoPlayerController extends Observable {
         await service.setMixWithOthers(this.videoPlayerOptions.mixWithOthers);
       }
       this._textureId =
-        (await service.create(this.dataSourceDescription)) ?? kUninitializedTextureId;
+        (await service.create(this.dataSourceDescription)) ?? kUninitializedPlayerId;
     } finally {
       // Also when the create request failed, so that dispose need not wait for ever.
       creationDone.complete();
     }
-    if (this._textureId === kUninitializedTextureId) {
+    if (this._textureId === kUninitializedPlayerId) {
       throw new VideoPlaybackError('The video player could not be created');
     }
     // A surface already on screen starts drawing the player now, before the video is ready.
@@ -446,7 +446,7 @@ export class VideoPlayerController extends Observable {
         this.disposing = true;
         this.cancelPositionTimer();
         await this.eventSubscription?.();
-        if (this._textureId !== kUninitializedTextureId) {
+        if (this._textureId !== kUninitializedPlayerId) {
           await this.service!.dispose(this._textureId);
         }
       }

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getVideoPlaybackService } from '../../platform/video/video_playback';
-import { kUninitializedTextureId, type VideoPlayerController } from './video_player';
+import { kUninitializedPlayerId, type VideoPlayerController } from './video_player';
 
 interface VideoPlayerProps {
   readonly controller: VideoPlayerController;
@@ -31,7 +31,7 @@ export function VideoPlayer({ controller, accessibilityLabel, testID }: VideoPla
     () => controller.textureId,
   );
 
-  if (textureId === kUninitializedTextureId) {
+  if (textureId === kUninitializedPlayerId) {
     return <View style={StyleSheet.absoluteFill} testID={testID} />;
   }
   return (
