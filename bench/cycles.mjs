@@ -14,7 +14,7 @@
 // with the DevTools protocol (`Runtime.getHeapUsage`) after a forced collection
 // (`HeapProfiler.collectGarbage`), once after the first cycle, which leaves the on-demand module
 // and the caches of the first visit in place, and once after the last; growth is last against
-// first. Both readings wait first for the design's longest pending wait (the 2 s toast) to pass.
+// first. Both readings wait first for the app's longest pending wait (the 2 s toast) to pass.
 // The used heap also holds what the engine and the browser add as a page is used (code compiled
 // as functions get hot, DevTools' copies of network replies, the performance timeline), so a
 // heap snapshot at both readings also gives the bytes of the objects the page's scripts hold,

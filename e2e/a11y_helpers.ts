@@ -29,7 +29,7 @@ const interactiveRoles = new Set([
 ]);
 
 /**
- * Serious and critical axe findings on the page as shown. The app's palette is the design's own,
+ * Serious and critical axe findings on the page as shown. The app's palette is its brand's,
  * so colour contrast is left out; every other rule stands.
  */
 export async function seriousAxeFindings(page: Page): Promise<string[]> {

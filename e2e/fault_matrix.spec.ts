@@ -499,7 +499,7 @@ test.use({
 for (const [name, screen] of Object.entries(screens)) {
   test.describe(name, () => {
     for (const fault of faults) {
-      test(`${fault}: ends as designed, overlay closed, no uncaught error`, async ({ page }) => {
+      test(`${fault}: ends in its failure state, overlay closed, no uncaught error`, async ({ page }) => {
         // The client gives up on a silent server after 20 s.
         const silentWait = (screen.silentRequests ?? 1) * 20_000;
         if (fault === 'no answer') test.setTimeout(silentWait + 60_000);

@@ -130,7 +130,7 @@ function fakeResponse(reply: Reply & { refused?: false }) {
   };
 }
 
-/** The text the client gets to decode as JSON, as the design reads a reply. */
+/** The text the client gets to decode as JSON, as the client reads a reply. */
 function replyText(reply: Reply & { refused?: false }): string {
   const bytes = reply.textOnly ? utf8(new TextDecoder().decode(reply.body)) : reply.body;
   return new TextDecoder().decode(bytes);
@@ -234,7 +234,7 @@ type Outcome =
   | { readonly kind: 'fault'; readonly path: string }
   | { readonly kind: 'record'; readonly json: Record<string, unknown> };
 
-/** What the design says an operation does with `reply`. */
+/** What an operation does with `reply`: the outcome the client must reach. */
 function expectedOutcome(operation: Operation, reply: Reply): Outcome {
   if (reply.refused) return { kind: 'fails' };
   if (reply.status < 200 || reply.status > 299) return { kind: 'fails' };
