@@ -1,6 +1,7 @@
 // Every content screen against every way its content can fail: one test per screen and fault.
 // Each must end in the state its failure rules give, with the loading overlay closed and no
-// uncaught error on the page. A new screen is one more row in `screens`.
+// uncaught error on the page. A new screen is one more row in `screens`, named as its row of the
+// shared screen routes (e2e/screen_routes.ts), which says how to reach it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,13 +9,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { messages as en } from '../src/generated/messages_en';
 import { openHome } from './fixtures';
-import {
-  backgroundPictures,
-  demoSection,
-  expectOverlayGone,
-  openSection,
-  visible,
-} from './section_helpers';
+import { reach, routeOf } from './screen_routes';
+import { backgroundPictures, demoSection, expectOverlayGone, visible } from './section_helpers';
 
 const faults = [
   'server failure',
@@ -32,13 +28,14 @@ const MEDIA = '**/tavo/uploads/**';
 
 type Json = Record<string, unknown>;
 
+// Each screen is reached by its row of the shared screen routes (the name is the row's), tapping
+// on as far as the faults let a user go.
 interface Screen {
-  /** Opens the screen from home, with whatever the faults leave it to show. */
-  open(page: Page): Promise<void>;
-  /** The requests the faults hit (the media fault hits every media file instead). */
-  request: string;
-  /** Of those, the ones this screen makes, when other screens share the address. */
-  only?: (body: string) => boolean;
+  /**
+   * The requests the faults hit (the media fault hits every media file instead); by default the
+   * screen's own content operation, of which only the ones with its `type` when it sends one.
+   */
+  request?: string;
   /** The reply whose records the malformed fault spoils, when it is not `request`. */
   records?: string;
   /** How long the screen may wait on a silent server: one client time-out per request in turn. */
@@ -168,23 +165,8 @@ function storyOutcomes(title: string, text: string): Screen['outcome'] {
   };
 }
 
-function storyScreen(
-  entry: 'survivors' | 'children',
-  name: string,
-  files: string,
-  text: string,
-): Screen {
+function storyScreen(name: string, files: string, text: string): Screen {
   return {
-    async open(page) {
-      await openSection(page, entry);
-      const row = visible(page, 'story-row').filter({ hasText: name });
-      // With a spoiled list there is nothing to tap.
-      const shown = await row
-        .waitFor({ timeout: 10_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (shown) await row.click();
-    },
     // A story asks the server only for its own pictures and sound; its record comes with the list.
     request: files,
     records: '**/get_story_list',
@@ -229,10 +211,6 @@ const projectOutcome = async (page: Page) => {
 const DIRECTORY = '**/tavo/mobile/main/get_addiopizzo';
 const DIRECTORY_GROUPS = 11;
 
-async function openDirectory(page: Page) {
-  await page.getByTestId('home-entry-pizzo').click();
-}
-
 /** The directory as it is while loading, without the overlay: no groups and no map button. */
 async function emptyDirectory(page: Page) {
   await page.waitForTimeout(300);
@@ -247,22 +225,9 @@ function malformDirectory(reply: Json) {
   entries[1].name = 42;
 }
 
-/** Opens one sub-category when the directory has loaded; with none there is nothing to open. */
-async function openRestaurants(page: Page) {
-  await openDirectory(page);
-  const group = page.getByTestId('category-header').filter({ hasText: 'Food and drink' });
-  const shown = await group
-    .waitFor({ timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) return;
-  await group.click();
-  await page.getByTestId('subcategory-row').filter({ hasText: 'Restaurants' }).click();
-}
-
-async function restaurantsWithoutPicture(page: Page) {
-  await expect(topTitle(page)).toHaveText('RESTAURANTS');
-  await expect(visible(page, 'business-row')).toHaveCount(2);
+async function carRepairWithoutPicture(page: Page) {
+  await expect(topTitle(page)).toHaveText('CAR REPAIR');
+  await expect(visible(page, 'business-row')).toHaveCount(1);
   expect(await backgroundPictures(page)).toEqual([]);
   await expect(page.getByTestId('toast')).toHaveCount(0);
 }
@@ -276,8 +241,6 @@ async function mapWithMarkers(page: Page) {
 
 const screens: Record<string, Screen> = {
   survivors: {
-    open: (page) => openSection(page, 'survivors'),
-    request: '**/get_story_list',
     malform: malformStory,
     outcome: sectionOutcomes('story-row', [/ic_police_white\./], {
       rows: survivors.list.length,
@@ -286,8 +249,6 @@ const screens: Record<string, Screen> = {
     }),
   },
   children: {
-    open: (page) => openSection(page, 'children'),
-    request: '**/get_story_list',
     malform: malformStory,
     outcome: sectionOutcomes('story-row', [/ic_picciriddi\./, /ic_lirante\./], {
       rows: children.list.length,
@@ -296,8 +257,6 @@ const screens: Record<string, Screen> = {
     }),
   },
   extra: {
-    open: (page) => openSection(page, 'extra'),
-    request: '**/get_story_list',
     malform: malformStory,
     outcome: sectionOutcomes('extra-row', [/ic_logo_dark_diagonal_back\./], {
       rows: extra.list.length,
@@ -306,12 +265,6 @@ const screens: Record<string, Screen> = {
     }),
   },
   songs: {
-    async open(page) {
-      await openSection(page, 'extra');
-      await visible(page, 'extra-row').filter({ hasText: 'CANZONI Tavoria' }).click();
-    },
-    request: '**/get_story_list',
-    only: (body) => body.includes('canzoni'),
     malform: malformStory,
     outcome: sectionOutcomes('song-row', [/ic_songs\./], {
       rows: songs.list.length,
@@ -320,11 +273,6 @@ const screens: Record<string, Screen> = {
     }),
   },
   illegal: {
-    async open(page) {
-      await openSection(page, 'extra');
-      await visible(page, 'extra-row').filter({ hasText: 'AGENDA DELLA LEGALITÀ' }).click();
-    },
-    request: '**/get_story_detail',
     malform(reply) {
       (reply.api_result as Json).name = 42;
     },
@@ -351,16 +299,13 @@ const screens: Record<string, Screen> = {
       },
     },
   },
-  'survivor story': storyScreen(
-    'survivors',
-    'Nela Brisco',
-    '**/*nela_brisco*',
-    'For twenty years Nela',
+  "a survivor's story": storyScreen(
+    'Rosa Ferrulla',
+    '**/*rosa_ferrulla*',
+    'Rosa saw, and she did not look away.',
   ),
-  'child story': storyScreen('children', 'Lia Cortèllo', '**/kid_2_*', 'Lia wanted to be a vet'),
-  categories: {
-    open: openDirectory,
-    request: DIRECTORY,
+  "a child's story": storyScreen('Lia Cortèllo', '**/kid_2_*', 'Lia wanted to be a vet'),
+  directory: {
     malform: malformDirectory,
     outcome: {
       'server failure': async (page) => {
@@ -380,31 +325,21 @@ const screens: Record<string, Screen> = {
     },
   },
   'business list': {
-    open: openRestaurants,
     // The list's one request of its own is its category's picture.
     request: '**/pizzofree/bg/**',
     records: DIRECTORY,
     malform: malformDirectory,
     outcome: {
-      'server failure': restaurantsWithoutPicture,
-      'status 500': restaurantsWithoutPicture,
-      'not JSON': restaurantsWithoutPicture,
-      'no answer': restaurantsWithoutPicture,
-      refused: restaurantsWithoutPicture,
+      'server failure': carRepairWithoutPicture,
+      'status 500': carRepairWithoutPicture,
+      'not JSON': carRepairWithoutPicture,
+      'no answer': carRepairWithoutPicture,
+      refused: carRepairWithoutPicture,
       'malformed record': emptyDirectory,
-      'media 404': restaurantsWithoutPicture,
+      'media 404': carRepairWithoutPicture,
     },
   },
   map: {
-    async open(page) {
-      await openDirectory(page);
-      const button = page.getByTestId('map-button');
-      const shown = await button
-        .waitFor({ timeout: 10_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (shown) await button.click();
-    },
     // The map's own media: the call-out pictures and the markers' icons. It draws without them.
     request: '**/tavo/uploads/**',
     overlayWhileSilent: false,
@@ -421,11 +356,6 @@ const screens: Record<string, Screen> = {
     },
   },
   project: {
-    async open(page) {
-      await page.getByTestId('home-entry-project').click();
-      await expect(page.getByTestId('project-page')).toBeVisible();
-    },
-    request: '**/get_project_detail',
     malform(reply) {
       (reply.api_result as { detail: Json }).detail.credit2 = 'only one language';
     },
@@ -453,14 +383,27 @@ const screens: Record<string, Screen> = {
 /** Requests held without an answer, let go when the test ends so nothing outlives it. */
 const held: Route[] = [];
 
-async function inject(page: Page, screen: Screen, fault: Fault) {
+/** The screen's requests: the ones named, else its content operation (with its `type`). */
+function requestsOf(name: string, screen: Screen): { url: string; type?: string } {
+  if (screen.request) return { url: screen.request };
+  const operation = routeOf(name).operation;
+  if (!operation) throw new Error(`${name}: no request to spoil`);
+  return { url: `**${operation.path}`, type: operation.type };
+}
+
+async function inject(page: Page, name: string, screen: Screen, fault: Fault) {
   if (fault === 'media 404') {
     await page.route(MEDIA, (route) => route.fulfill({ status: 404, body: 'Not found' }));
     return;
   }
-  const hit = fault === 'malformed record' ? (screen.records ?? screen.request) : screen.request;
+  const own = requestsOf(name, screen);
+  const hit = fault === 'malformed record' ? (screen.records ?? own.url) : own.url;
+  // Screens that share an address tell their requests apart by the form's `type`.
+  const only = fault === 'malformed record' && screen.records ? undefined : own.type;
   await page.route(hit, async (route) => {
-    if (screen.only && !screen.only(route.request().postData() ?? '')) return route.continue();
+    if (only !== undefined && !formType(route.request().postData() ?? '', only)) {
+      return route.continue();
+    }
     switch (fault) {
       case 'server failure':
         return route.fulfill({ json: { res: 'error', err_msg: SERVER_MESSAGE, api_result: null } });
@@ -487,6 +430,11 @@ async function inject(page: Page, screen: Screen, fault: Fault) {
   });
 }
 
+/** Whether a multipart form body sends `type` with exactly this value. */
+function formType(body: string, type: string): boolean {
+  return new RegExp(`name="type"\\r\\n\\r\\n${type}\\r\\n`).test(body);
+}
+
 // The browser's own report of a failed request is what these tests cause, not a fault.
 const expectedConsoleErrors = [/^Failed to load resource/, /net::ERR_/];
 
@@ -499,7 +447,9 @@ test.use({
 for (const [name, screen] of Object.entries(screens)) {
   test.describe(name, () => {
     for (const fault of faults) {
-      test(`${fault}: ends in its failure state, overlay closed, no uncaught error`, async ({ page }) => {
+      test(`${fault}: ends in its failure state, overlay closed, no uncaught error`, async ({
+        page,
+      }) => {
         // The client gives up on a silent server after 20 s.
         const silentWait = (screen.silentRequests ?? 1) * 20_000;
         if (fault === 'no answer') test.setTimeout(silentWait + 60_000);
@@ -514,9 +464,9 @@ for (const [name, screen] of Object.entries(screens)) {
         await page.route('https://tile.openstreetmap.org/**', (route) =>
           route.fulfill({ status: 404, body: '' }),
         );
-        await inject(page, screen, fault);
+        await inject(page, name, screen, fault);
         await openHome(page);
-        await screen.open(page);
+        await reach(page, routeOf(name), 'en', { tolerant: true });
         if (fault === 'no answer' && screen.overlayWhileSilent !== false) {
           // The overlay stays up while the request is out, and closes when the client gives up.
           await page.waitForTimeout(2000);

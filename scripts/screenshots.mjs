@@ -1,16 +1,76 @@
-// Takes the README's pictures (docs/screens/*.png) with the browser tests' build and demo
-// server, then makes them small: 400 x 800, a 64-colour palette when ImageMagick is there.
+// Takes the README's pictures (docs/screens/*.png): the browser tests' build against the demo
+// content server, each pictured screen reached by its row of the screen routes
+// (e2e/screen_routes.ts) at 400 x 800 in English, then made small (a 64-colour palette when
+// ImageMagick is there).
+//
+//   npm run screenshots [-- --reuse DIR]
+//
+// --reuse DIR keep the build in DIR and serve it again on later runs (see bench/browser_harness.mjs)
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const run = spawnSync(process.execPath, ['scripts/e2e.mjs', 'e2e/screens.spec.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, SCREENSHOTS: '1', REQUIRE_E2E: '1' },
-});
-if (run.status !== 0) process.exit(run.status ?? 1);
+import { reach, routes, shownOf, startShows } from '../e2e/screen_routes.ts';
+import { repoRoot, startBench } from '../bench/browser_harness.mjs';
 
-const dir = 'docs/screens';
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4DwAA8ADv2yqVqgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const dir = join(repoRoot, 'docs', 'screens');
+mkdirSync(dir, { recursive: true });
+
+const bench = await startBench();
+try {
+  for (const route of routes.filter((r) => r.picture !== undefined)) {
+    const context = await bench.browser.newContext({
+      viewport: { width: 400, height: 800 },
+      locale: 'en-US',
+      permissions: route.located ? ['geolocation'] : [],
+      geolocation: { latitude: 38.1157, longitude: 13.3615 },
+    });
+    try {
+      if (route.start === 'home') {
+        await context.addInitScript(() => {
+          localStorage.setItem('isFirst', 'false');
+          localStorage.setItem('isIntro', 'false');
+        });
+      }
+      // There is no network here: every map tile is a grey square.
+      await context.route('https://tile.openstreetmap.org/**', (tile) =>
+        tile.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+      );
+      const page = await context.newPage();
+      await page.goto(bench.baseUrl);
+      for (const shown of startShows[route.start]) await shownOf(page, shown, 'en').waitFor();
+      await reach(page, route, 'en');
+      // Pictures and faces that arrive after the content, then the frame they are drawn in.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready);
+      // Transitions and fades that are still running (spinners, which never end, aside).
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+            .map((a) => a.finished.catch(() => {})),
+        ),
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await page.screenshot({ path: join(dir, `${route.picture}.png`) });
+      console.log(`${route.name}: ${route.picture}.png`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await bench.close();
+}
+
 const hasConvert = spawnSync('convert', ['-version'], { stdio: 'ignore' }).status === 0;
 let total = 0;
 for (const name of readdirSync(dir).filter((n) => n.endsWith('.png'))) {
