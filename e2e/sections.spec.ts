@@ -191,6 +191,58 @@ test.describe('children page', () => {
     expect((await soundState(page)).playing).toEqual([]);
   });
 
+  const pausesWhileLoading: [
+    string,
+    (page: Page) => Promise<void>,
+    (page: Page) => Promise<void>,
+  ][] = [
+    [
+      "opening Totò's story",
+      async (page) => {
+        await visible(page, 'story-row').filter({ hasText: 'Totò Minnàru' }).click();
+        await expect(visible(page, 'story-description')).toBeVisible();
+      },
+      async (page) => {
+        await visible(page, 'back').click();
+      },
+    ],
+    ['hiding the tab', (page) => setTabHidden(page, true), (page) => setTabHidden(page, false)],
+  ];
+  for (const [pause, leave, comeBack] of pausesWhileLoading) {
+    test(`${pause} while the guide sound still loads: it never starts, and the control offers play`, async ({
+      page,
+    }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/lirante_intro.mp3', async (route) => {
+        await held;
+        await route.continue().catch(() => {});
+      });
+      await start(page, 'children');
+      await expect(playControl(page)).toHaveAttribute('aria-label', 'Loading');
+      await leave(page);
+      release();
+      // The sound has arrived while the page was left.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements[0]
+                ?.readyState ?? 0,
+          ),
+        )
+        .toBeGreaterThanOrEqual(3);
+      await comeBack(page);
+      await expect(playControl(page)).toHaveAttribute('aria-label', 'Play');
+      const heard = await page.evaluate(() =>
+        (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.map(
+          (audio) => ({ paused: audio.paused, played: audio.played.length }),
+        ),
+      );
+      expect(heard).toEqual([{ paused: true, played: 0 }]);
+    });
+  }
+
   test('closing the page while its guide sound still loads leaves no sound playing', async ({
     page,
   }) => {
