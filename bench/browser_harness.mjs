@@ -109,18 +109,23 @@ export function loadAverage() {
   }
 }
 
-/** A fresh context (no cache, no storage) with both intros seen, so home opens on top. */
-export async function newAppPage(browser, { permissions = [] } = {}) {
+/**
+ * A fresh context (no cache, no storage), by default with both intros seen, so home opens on top;
+ * `introsSeen: false` gives a first start.
+ */
+export async function newAppPage(browser, { permissions = [], introsSeen = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     locale: 'en-US',
     permissions,
     geolocation: { latitude: 38.1157, longitude: 13.3615 },
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('isFirst', 'false');
-    localStorage.setItem('isIntro', 'false');
-  });
+  if (introsSeen) {
+    await context.addInitScript(() => {
+      localStorage.setItem('isFirst', 'false');
+      localStorage.setItem('isIntro', 'false');
+    });
+  }
   // There is no network here: every map tile is a 1 x 1 grey picture.
   await context.route('https://tile.openstreetmap.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),

@@ -119,6 +119,17 @@ test.describe('survivors page', () => {
   });
 });
 
+/** Holds the children's guide sound back until the returned function lets it go. */
+async function holdGuideSound(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/lirante_intro.mp3', async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
 test.describe('children page', () => {
   test('starts its guide sound once loaded; a story pauses it, and back shows play', async ({
     page,
@@ -212,12 +223,7 @@ test.describe('children page', () => {
     test(`${pause} while the guide sound still loads: it never starts, and the control offers play`, async ({
       page,
     }) => {
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/lirante_intro.mp3', async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      });
+      const release = await holdGuideSound(page);
       await start(page, 'children');
       await expect(playControl(page)).toHaveAttribute('aria-label', 'Loading');
       await leave(page);
@@ -246,12 +252,7 @@ test.describe('children page', () => {
   test('closing the page while its guide sound still loads leaves no sound playing', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/lirante_intro.mp3', async (route) => {
-      await held;
-      await route.continue().catch(() => {});
-    });
+    const release = await holdGuideSound(page);
     await start(page, 'children');
     await expect(playControl(page)).toHaveAttribute('aria-label', 'Loading');
     await visible(page, 'back').click();

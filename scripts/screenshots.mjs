@@ -6,18 +6,12 @@
 //   npm run screenshots [-- --reuse DIR]
 //
 // --reuse DIR keep the build in DIR and serve it again on later runs (see bench/browser_harness.mjs)
-import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reach, routes, shownOf, startShows } from '../e2e/screen_routes.ts';
-import { repoRoot, startBench } from '../bench/browser_harness.mjs';
-
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4DwAA8ADv2yqVqgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { newAppPage, repoRoot, startBench } from '../bench/browser_harness.mjs';
 
 const dir = join(repoRoot, 'docs', 'screens');
 mkdirSync(dir, { recursive: true });
@@ -25,24 +19,11 @@ mkdirSync(dir, { recursive: true });
 const bench = await startBench();
 try {
   for (const route of routes.filter((r) => r.picture !== undefined)) {
-    const context = await bench.browser.newContext({
-      viewport: { width: 400, height: 800 },
-      locale: 'en-US',
+    const { context, page } = await newAppPage(bench.browser, {
       permissions: route.located ? ['geolocation'] : [],
-      geolocation: { latitude: 38.1157, longitude: 13.3615 },
+      introsSeen: route.start === 'home',
     });
     try {
-      if (route.start === 'home') {
-        await context.addInitScript(() => {
-          localStorage.setItem('isFirst', 'false');
-          localStorage.setItem('isIntro', 'false');
-        });
-      }
-      // There is no network here: every map tile is a grey square.
-      await context.route('https://tile.openstreetmap.org/**', (tile) =>
-        tile.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-      );
-      const page = await context.newPage();
       await page.goto(bench.baseUrl);
       for (const shown of startShows[route.start]) await shownOf(page, shown, 'en').waitFor();
       await reach(page, route, 'en');
