@@ -35,6 +35,9 @@ export function PizzoCategoryItemView({
   const revealPending = useRef(false);
   const name = pickText(category.name);
   const count = category.shopCount;
+  const businesses = (
+    count === 1 ? StringUtils.txtBusinessSingular : StringUtils.txtBusinessPlural
+  )(scope);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (!revealPending.current) return;
@@ -49,7 +52,7 @@ export function PizzoCategoryItemView({
         testID="category-header"
         accessibilityRole="button"
         aria-expanded={expanded}
-        accessibilityLabel={`${name}, ${count} ${(count === 1 ? StringUtils.txtBusinessSingular : StringUtils.txtBusinessPlural)(scope)}`}
+        accessibilityLabel={`${name}, ${count} ${businesses}`}
         onPress={() => {
           revealPending.current = !expanded;
           setExpanded(!expanded);
