@@ -11,18 +11,18 @@ import type { Locator, Page } from '@playwright/test';
 export type Lang = 'en' | 'it';
 
 /** A text as the screen shows it, per language; a plain string is the same in both. */
-export type Texts = string | Readonly<Record<Lang, string>>;
+export type ShownText = string | Readonly<Record<Lang, string>>;
 
-export function inLang(text: Texts, lang: Lang): string {
+export function inLang(text: ShownText, lang: Lang): string {
   return typeof text === 'string' ? text : text[lang];
 }
 
 /** What a step acts on. */
 export type Target =
   /** The visible element with this testID, the one holding `text` when given. */
-  | { readonly testId: string; readonly text?: Texts }
+  | { readonly testId: string; readonly text?: ShownText }
   /** The button with this accessible name. */
-  | { readonly button: Texts }
+  | { readonly button: ShownText }
   /** The element with this testID and accessible name, focused and opened with Enter. */
   | { readonly testId: string; readonly label: string; readonly key: 'Enter' }
   /** The system back (the browser's back button). */
@@ -33,12 +33,12 @@ export type Shown =
   | {
       readonly testId: string;
       /** Its whole text, when it is part of what tells the content has arrived. */
-      readonly text?: Texts;
+      readonly text?: ShownText;
       /** A descendant that must show too (a picture inside a frame). */
       readonly inner?: string;
     }
   /** A button, by its accessible name. */
-  | { readonly button: Texts };
+  | { readonly button: ShownText };
 
 export interface Step {
   readonly target: Target;
@@ -72,12 +72,12 @@ export interface ScreenRoute {
   readonly picture?: string;
 }
 
-const text = (testId: string, shown?: Texts): Shown =>
+const text = (testId: string, shown?: ShownText): Shown =>
   shown === undefined ? { testId } : { testId, text: shown };
 
 const entry = (name: string): Target => ({ testId: `home-entry-${name}` });
 
-const skip: Texts = { en: 'Skip', it: 'Saltare' };
+const skip: ShownText = { en: 'Skip', it: 'Saltare' };
 
 /** What each start shows: home in the browser's language, or the intro video with its Skip. */
 export const startShows: Readonly<Record<ScreenRoute['start'], readonly Shown[]>> = {

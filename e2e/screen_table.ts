@@ -19,7 +19,9 @@ import { expectOverlayGone } from './section_helpers';
 // screen reached shows its content. The accessibility check, the layout table and the README's
 // pictures go through this table.
 
-export type { Lang, Texts } from './screen_routes';
+export type { Lang } from './screen_routes';
+
+export type Texts = Record<Lang, string>;
 
 export interface Screen {
   readonly name: string;
