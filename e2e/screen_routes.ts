@@ -48,6 +48,8 @@ export interface Step {
   readonly hides?: readonly string[];
   /** Whether the screen loads its content under the loading overlay. */
   readonly loads?: boolean;
+  /** The tap changes the screen it is made on (opens a group, a window) instead of opening one. */
+  readonly inPlace?: boolean;
 }
 
 /** The content operation a screen asks of the server (the one its content comes from). */
@@ -111,6 +113,7 @@ const directory: Step = { target: entry('pizzo'), shows: [text('category-header'
 const carsGroup: Step = {
   target: { testId: 'category-header', text: { en: 'Cars', it: 'Auto' } },
   shows: [text('subcategory-row')],
+  inPlace: true,
 };
 const carRepair: Step = {
   target: { testId: 'subcategory-row', text: { en: 'Car repair', it: 'Autofficina' } },
@@ -217,6 +220,7 @@ export const routes: readonly ScreenRoute[] = [
         // The keyboard opens a marker's window as a tap does, whatever lies on top of it.
         target: { testId: 'map-marker', label: 'Trattoria Tavoria', key: 'Enter' },
         shows: [text('info-window')],
+        inPlace: true,
       },
     ],
   },
@@ -355,7 +359,7 @@ export async function overlayGone(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').first().waitFor({ state: 'detached' });
 }
 
-/** How many backs return from the screen to where the route started. */
+/** How many back arrows return from the screen to where the route started. */
 export function backsOf(route: ScreenRoute): number {
-  return route.steps.filter((step) => !('systemBack' in step.target)).length;
+  return route.steps.filter((step) => !step.inPlace && !('systemBack' in step.target)).length;
 }
