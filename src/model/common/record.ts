@@ -95,11 +95,8 @@ export const real = <N extends string>(name: N, options?: Options) =>
 export const decimal = <N extends string>(name: N, options?: Options) =>
   field<N, number>(name, 'decimal', true, options);
 
-export const record = <N extends string, R extends RecordType>(
-  name: N,
-  of: R,
-  options?: Options,
-) => field<N, Built<R>>(name, 'object', true, { ...options, record: of });
+export const record = <N extends string, R extends RecordType>(name: N, of: R, options?: Options) =>
+  field<N, Built<R>>(name, 'object', true, { ...options, record: of });
 
 export const optionalRecord = <N extends string, R extends RecordType>(
   name: N,
@@ -116,17 +113,22 @@ export const list = <N extends string, R extends RecordType>(
 type Writable<V> = V extends readonly (infer E)[] ? E[] : V;
 
 /** A field the record's owner may change after it is built. */
-export const mutable = <N extends string, V>(inner: Field<N, V, false>): Field<N, Writable<V>, true> =>
-  ({ ...inner, mutable: true }) as Field<N, Writable<V>, true>;
+export const mutable = <N extends string, V>(
+  inner: Field<N, V, false>,
+): Field<N, Writable<V>, true> => ({ ...inner, mutable: true }) as Field<N, Writable<V>, true>;
 
 type AnyField = Field<string, unknown, boolean>;
 type ValueOf<F> = F extends Field<string, infer V, boolean> ? V : never;
 
 /** The members of a record described by `F`. */
 export type Members<F extends readonly AnyField[]> = {
-  readonly [K in F[number] as K extends Field<string, unknown, true> ? never : K['name']]: ValueOf<K>;
+  readonly [
+    K in F[number] as K extends Field<string, unknown, true> ? never : K['name']
+  ]: ValueOf<K>;
 } & {
-  -readonly [K in F[number] as K extends Field<string, unknown, true> ? K['name'] : never]: ValueOf<K>;
+  -readonly [
+    K in F[number] as K extends Field<string, unknown, true> ? K['name'] : never
+  ]: ValueOf<K>;
 };
 
 /** The constructor's object of fields: optional fields may be left out. */
@@ -195,7 +197,12 @@ export function positionalRecord<const F extends readonly AnyField[]>(
 /** A record class whose constructor takes one object holding the fields by name. */
 export function namedRecord<const F extends readonly AnyField[]>(
   ...fields: F
-): RecordClass<F, {} extends NamedFields<F> ? [fields?: NamedFields<F>] : [fields: NamedFields<F>]> {
+): RecordClass<
+  F,
+  Partial<NamedFields<F>> extends NamedFields<F>
+    ? [fields?: NamedFields<F>]
+    : [fields: NamedFields<F>]
+> {
   return base(fields, true) as never;
 }
 
