@@ -124,7 +124,12 @@ function keyPath(outer: string, key: string): string {
   return outer === '' ? key : `${outer}.${key}`;
 }
 
-function ruleFault(rule: Rule, value: unknown, path: string): string | null {
+/**
+ * `asSent`: judge the value a server is about to send rather than one a reader got: a real must
+ * then hold a fraction, since JSON.stringify writes 38.0 as 38, which the record's JSON type
+ * (a number written with a fraction) does not allow, though JSON.parse cannot tell them apart.
+ */
+function ruleFault(rule: Rule, value: unknown, path: string, asSent = false): string | null {
   switch (rule.kind) {
     case 'text':
       return typeof value === 'string' ? null : path;
@@ -134,18 +139,19 @@ function ruleFault(rule: Rule, value: unknown, path: string): string | null {
       // Whole numbers must be exact: safe integers only.
       return typeof value === 'number' && Number.isSafeInteger(value) ? null : path;
     case 'real':
+      if (asSent && Number.isInteger(value)) return path;
       return typeof value === 'number' && Number.isFinite(value) ? null : path;
     case 'decimal':
       return decimalOf(value) === undefined ? path : null;
     case 'optionalRecord':
       if (value == null) return null;
-      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path, asSent) : path;
     case 'record':
-      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path, asSent) : path;
     case 'list': {
       if (!Array.isArray(value)) return path;
       for (let index = 0; index < value.length; index += 1) {
-        const fault = ruleFault(record(rule.shape), value[index], `${path}[${index}]`);
+        const fault = ruleFault(record(rule.shape), value[index], `${path}[${index}]`, asSent);
         if (fault !== null) return fault;
       }
       return null;
@@ -153,9 +159,14 @@ function ruleFault(rule: Rule, value: unknown, path: string): string | null {
   }
 }
 
-function shapeFault(shape: Shape, object: Record<string, unknown>, path: string): string | null {
+function shapeFault(
+  shape: Shape,
+  object: Record<string, unknown>,
+  path: string,
+  asSent: boolean,
+): string | null {
   for (const [key, rule] of Object.entries(shape)) {
-    const fault = ruleFault(rule, member(object, key), keyPath(path, key));
+    const fault = ruleFault(rule, member(object, key), keyPath(path, key), asSent);
     if (fault !== null) return fault;
   }
   return null;
@@ -167,6 +178,11 @@ function shapeFault(shape: Shape, object: Record<string, unknown>, path: string)
  */
 export function firstFault(shape: Shape, json: unknown): string | null {
   return ruleFault(record(shape), json, '');
+}
+
+/** Like firstFault, for a record a server is about to send (see `ruleFault`). */
+export function firstFaultAsSent(shape: Shape, json: unknown): string | null {
+  return ruleFault(record(shape), json, '', true);
 }
 
 // ---- what a whole record writes ----
