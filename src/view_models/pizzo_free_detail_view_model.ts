@@ -9,6 +9,7 @@ import { normalisePhoneAddress, normaliseWebAddress } from '../utils/link_opener
 import { pizzoPictureKey, pizzoPicturePath } from '../utils/system_utils';
 import { pickText } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
+import { logError } from '../platform/debug_log';
 
 export interface PizzoFreeDetailViewModelDeps {
   readonly fetchPicture?: (url: string) => Promise<DecodedPicture>;
@@ -48,7 +49,7 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
       hideLoading();
     } catch (error) {
       hideLoading();
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     if (!this.isDisposed) this.notifyListeners();
   }
@@ -66,5 +67,5 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
 }
 
 function ignore(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  logError(error);
 }

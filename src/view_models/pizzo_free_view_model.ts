@@ -18,6 +18,7 @@ import { PizzoFreeDetailView, PizzoMapView } from '../views/screens';
 import { BaseViewModel } from './base_view_model';
 import { buildPizzoDirectory } from './pizzo_grouping';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** The first screen of the pizzo-free directory: every business, grouped by category. */
 export class PizzoFreeViewModel extends BaseViewModel {
@@ -60,7 +61,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       hideLoading();
     } catch (error) {
       hideLoading();
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     if (!this.isDisposed) this.notifyListeners();
     await this.loadIcons();
@@ -78,7 +79,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       this.icons = new Map(pairs);
       if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
   }
 

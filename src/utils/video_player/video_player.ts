@@ -17,6 +17,7 @@ import {
   type ClosedCaptionFile,
   type TimeSpan,
 } from './closed_caption_file';
+import { logError } from '../../platform/debug_log';
 
 /** The player id of a controller whose player has not been created (or could not be). */
 export const kUninitializedTextureId = -1;
@@ -151,10 +152,6 @@ function prepareService(service: VideoPlaybackService): Promise<void> {
     });
   }
   return serviceReady;
-}
-
-function logError(error: unknown): void {
-  console.log(String(error instanceof Error ? error.message : error));
 }
 
 /**
