@@ -7,7 +7,7 @@ import { fetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { normalisePhoneAddress, normaliseWebAddress } from '../utils/link_opener';
 import { pizzoPictureKey, pizzoPicturePath } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import { logError } from '../platform/debug_log';
 
@@ -39,7 +39,7 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
     showLoading();
     try {
       if (subCategory !== undefined) {
-        this.pageTitle = pickText(subCategory.name);
+        this.pageTitle = pickByEnglishFlag(subCategory.name);
         this.shops = subCategory.shops;
         this.backgroundKey = pizzoPictureKey(categoryType);
         // Title and rows show at once, under the overlay; the picture follows.

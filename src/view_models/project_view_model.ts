@@ -3,7 +3,7 @@ import { fullBaseUrl } from '../services/content_origin';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { loadVideoModule, type VideoModule } from '../utils/video_player/load_video';
 import type { VideoPlayerController } from '../utils/video_player/video_player';
 import { BaseViewModel } from './base_view_model';
@@ -159,12 +159,12 @@ export class ProjectViewModel extends BaseViewModel {
       };
     }
     return {
-      title: pickText(project.title),
-      description: pickText(project.description),
-      content: pickText(project.content),
-      credit1: pickText(project.credit1),
-      credit2: pickText(project.credit2),
-      credit3: pickText(project.credit3),
+      title: pickByEnglishFlag(project.title),
+      description: pickByEnglishFlag(project.description),
+      content: pickByEnglishFlag(project.content),
+      credit1: pickByEnglishFlag(project.credit1),
+      credit2: pickByEnglishFlag(project.credit2),
+      credit3: pickByEnglishFlag(project.credit3),
     };
   }
 

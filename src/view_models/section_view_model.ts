@@ -22,7 +22,7 @@ import { fetchPicture as defaultFetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 import { logError } from '../platform/debug_log';
@@ -411,7 +411,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
     set: (text: string) => void,
   ): Promise<void> {
     if (field !== undefined) {
-      set(typeof field === 'string' ? field : pickText(field));
+      set(typeof field === 'string' ? field : pickByEnglishFlag(field));
       return;
     }
     await this.wait(100);
