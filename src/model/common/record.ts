@@ -152,6 +152,7 @@ type RecordClass<F extends readonly AnyField[], Args extends unknown[]> = {
   new (...args: Args): Members<F> & RecordMethods;
   readonly fields: F;
   readonly named: boolean;
+  readonly readOrder: readonly Field[];
 };
 
 type Values = Record<string, unknown>;
@@ -170,11 +171,16 @@ function base<F extends readonly AnyField[]>(fields: F, named: boolean) {
     /** Whether the constructor takes one object of fields rather than one argument each. */
     static readonly named = named;
 
+    /** The fields in the order they are read. */
+    static readonly readOrder: readonly Field[] = readingOrder(fields);
+
     constructor(...args: unknown[]) {
-      const given = (named ? (args[0] ?? {}) : {}) as Values;
-      fields.forEach((described, index) => {
-        (this as unknown as Values)[described.name] = named ? given[described.name] : args[index];
-      });
+      const self = this as unknown as Values;
+      const given = (named ? (args[0] ?? {}) : args) as Values;
+      for (let index = 0; index < fields.length; index += 1) {
+        const { name } = fields[index];
+        self[name] = named ? given[name] : given[index];
+      }
     }
 
     toJson(): JsonMap {
@@ -237,14 +243,22 @@ export function readingOrder(fields: readonly Field[]): Field[] {
  * fault ends the build with an error that names it.
  */
 export function readRecord<T>(
-  type: DescribedRecord & { readonly named: boolean; new (...args: never[]): T },
+  type: DescribedRecord & {
+    readonly named: boolean;
+    readonly readOrder: readonly Field[];
+    new (...args: never[]): T;
+  },
   json: unknown,
 ): T {
   const object = asJsonObject(json);
   const values: Values = {};
-  for (const described of readingOrder(type.fields)) {
+  for (const described of type.readOrder) {
     values[described.name] = readValue(object, described);
   }
-  const args = type.named ? [values] : type.fields.map((described) => values[described.name]);
-  return new (type as unknown as new (...args: unknown[]) => T)(...args);
+  const make = type as unknown as new (...args: unknown[]) => T;
+  if (type.named) return new make(values);
+  const { fields } = type;
+  const args = new Array<unknown>(fields.length);
+  for (let index = 0; index < fields.length; index += 1) args[index] = values[fields[index].name];
+  return new make(...args);
 }
