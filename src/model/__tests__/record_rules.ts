@@ -67,7 +67,7 @@ function ruleOf(field: Field): Rule {
         kind: 'list',
         shape: shapeOf(field.record!),
         writtenAsText: field.asText,
-        writtenAs: field.readFrom === undefined ? undefined : field.key,
+        writtenAs: field.readFrom === field.key ? undefined : field.key,
       };
   }
 }
@@ -75,7 +75,7 @@ function ruleOf(field: Field): Rule {
 /** The rules of a record, from the record's own description, keyed and ordered as it reads. */
 export function shapeOf(type: DescribedRecord): Shape {
   return Object.fromEntries(
-    readingOrder(type.fields).map((field) => [field.readFrom ?? field.key, ruleOf(field)]),
+    readingOrder(type.fields).map((field) => [field.readFrom, ruleOf(field)]),
   );
 }
 

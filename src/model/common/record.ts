@@ -40,9 +40,10 @@ type RecordType = NestedRecord & (abstract new (...args: never[]) => object);
 export interface Field<Name extends string = string, Value = unknown, Mutable = boolean> {
   /** The member of the record. */
   readonly name: Name;
-  /** The JSON key it is written under, and read from unless `readFrom` says otherwise. */
+  /** The JSON key it is written under. */
   readonly key: string;
-  readonly readFrom?: string;
+  /** The JSON key it is read from: `key` but for the directory's list, read from `entry`. */
+  readonly readFrom: string;
   readonly type: JsonType;
   /** Optional fields take an absent key and JSON null alike, as none. */
   readonly required: boolean;
@@ -75,7 +76,20 @@ function field<Name extends string, Value>(
   required: boolean,
   options: Options & { record?: NestedRecord; readFrom?: string; asText?: boolean } = {},
 ): Field<Name, Value, false> {
-  return { name, type, required, ...options, key: options.key ?? name };
+  // Every field has the same members in the same order: the reader's loop then meets one
+  // object shape only, which keeps reading a long list of records fast.
+  const key = options.key ?? name;
+  return {
+    name,
+    key,
+    readFrom: options.readFrom ?? key,
+    type,
+    required,
+    record: options.record,
+    asText: options.asText ?? false,
+    readLast: options.readLast ?? false,
+    mutable: false,
+  };
 }
 
 type Built<R> = R extends abstract new (...args: never[]) => infer T ? T : never;
@@ -153,6 +167,7 @@ type RecordClass<F extends readonly AnyField[], Args extends unknown[]> = {
   readonly fields: F;
   readonly named: boolean;
   readonly readOrder: readonly Field[];
+  readonly readIndex: readonly number[];
 };
 
 type Values = Record<string, unknown>;
@@ -173,6 +188,8 @@ function base<F extends readonly AnyField[]>(fields: F, named: boolean) {
 
     /** The fields in the order they are read. */
     static readonly readOrder: readonly Field[] = readingOrder(fields);
+    /** Where each field read, in that order, stands in the list of fields. */
+    static readonly readIndex: readonly number[] = this.readOrder.map((f) => fields.indexOf(f));
 
     constructor(...args: unknown[]) {
       const self = this as unknown as Values;
@@ -213,7 +230,7 @@ export function namedRecord<const F extends readonly AnyField[]>(
 }
 
 function readValue(json: Readonly<Values>, described: Field): unknown {
-  const key = described.readFrom ?? described.key;
+  const key = described.readFrom;
   const nested = described.record?.fromJson;
   switch (described.type) {
     case 'string':
@@ -246,19 +263,22 @@ export function readRecord<T>(
   type: DescribedRecord & {
     readonly named: boolean;
     readonly readOrder: readonly Field[];
+    readonly readIndex: readonly number[];
     new (...args: never[]): T;
   },
   json: unknown,
 ): T {
   const object = asJsonObject(json);
-  const values: Values = {};
-  for (const described of type.readOrder) {
-    values[described.name] = readValue(object, described);
-  }
+  const { readOrder, readIndex, named } = type;
   const make = type as unknown as new (...args: unknown[]) => T;
-  if (type.named) return new make(values);
-  const { fields } = type;
-  const args = new Array<unknown>(fields.length);
-  for (let index = 0; index < fields.length; index += 1) args[index] = values[fields[index].name];
+  if (named) {
+    const values: Values = {};
+    for (const described of readOrder) values[described.name] = readValue(object, described);
+    return new make(values);
+  }
+  const args = new Array<unknown>(readOrder.length);
+  for (let at = 0; at < readOrder.length; at += 1) {
+    args[readIndex[at]] = readValue(object, readOrder[at]);
+  }
   return new make(...args);
 }
