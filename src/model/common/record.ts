@@ -231,7 +231,6 @@ export function namedRecord<const F extends readonly AnyField[]>(
 
 function readValue(json: Readonly<Values>, described: Field): unknown {
   const key = described.readFrom;
-  const nested = described.record?.fromJson;
   switch (described.type) {
     case 'string':
       return described.required ? requireString(json, key) : optionalString(json, key);
@@ -243,10 +242,10 @@ function readValue(json: Readonly<Values>, described: Field): unknown {
       return requireDecimal(json, key);
     case 'object':
       return described.required
-        ? requireRecord(json, key, nested!)
-        : readOptionalRecord(json, key, nested!);
+        ? requireRecord(json, key, described.record!.fromJson!)
+        : readOptionalRecord(json, key, described.record!.fromJson!);
     case 'list':
-      return requireRecordList(json, key, nested!);
+      return requireRecordList(json, key, described.record!.fromJson!);
   }
 }
 
