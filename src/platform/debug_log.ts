@@ -7,15 +7,10 @@ const MOST_CAUSES = 5;
 
 function textOf(error: unknown, withStack: boolean): string {
   try {
-    if (error instanceof Error) {
-      // V8's stack starts with "Name: message"; others (Hermes, JavaScriptCore) hold frames only.
-      if (withStack && error.stack) {
-        const head = String(error);
-        return error.stack.startsWith(head) ? error.stack : `${head}\n${error.stack}`;
-      }
-      return String(error);
-    }
-    return String(error);
+    const head = String(error);
+    if (!withStack || !(error instanceof Error) || !error.stack) return head;
+    // V8's stack starts with "Name: message"; others (Hermes, JavaScriptCore) hold frames only.
+    return error.stack.startsWith(head) ? error.stack : `${head}\n${error.stack}`;
   } catch {
     // An object with no prototype, or a toString that throws, still gets a line.
     return Object.prototype.toString.call(error);
