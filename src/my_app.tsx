@@ -109,7 +109,7 @@ export function MyApp() {
     <SafeAreaRoot>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
-        <View style={styles.root} onLayout={hideSplashScreen}>
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>

@@ -42,7 +42,7 @@ export function StartupGate() {
   if (state === 'starting') return <View style={styles.fill} />;
   return (
     // A start-up that failed says why on screen, so the launch screen must not hide it.
-    <View style={[styles.fill, styles.center]} onLayout={hideSplashScreen}>
+    <View style={[styles.fill, styles.center]} onLayout={hideSplashScreen} testID="startup-error">
       <Text style={styles.error}>{state.error}</Text>
     </View>
   );

@@ -2,6 +2,7 @@
 // and iOS from app.config.ts (identifiers, permissions, prompts, orientation, icons, splash, the
 // local exit module's linking), and the Hermes bundles `expo export` makes for each.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
