@@ -23,6 +23,11 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// Google's map on Android (react-native-maps) needs a Maps SDK key in the native build. It comes
+// from the build's environment (an EAS secret), never from the repository; without it the map
+// stays blank and nothing else is affected.
+const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {
@@ -57,6 +62,9 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
     ],
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(GOOGLE_MAPS_ANDROID_API_KEY
+      ? { config: { googleMaps: { apiKey: GOOGLE_MAPS_ANDROID_API_KEY } } }
+      : {}),
   },
   locales: {
     en: { NSLocationWhenInUseUsageDescription: LOCATION_WHEN_IN_USE.en },

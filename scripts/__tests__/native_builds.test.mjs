@@ -24,6 +24,8 @@ const { parseStringPromise } = require('xml2js');
 
 const APP_ID = 'it.passilenti.tavocitta';
 const ORIGIN = 'https://content.example.org';
+// A stand-in for the key a real build gets from its environment.
+const MAPS_KEY = 'test-maps-key-from-the-environment';
 
 const project = copyProject();
 after(() => project.remove());
@@ -32,7 +34,9 @@ const read = (...parts) => readFileSync(at(...parts), 'utf8');
 
 let prebuild;
 before(() => {
-  prebuild = expo(project.dir, ['prebuild', '--no-install', '--platform', 'all']);
+  prebuild = expo(project.dir, ['prebuild', '--no-install', '--platform', 'all'], {
+    GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY,
+  });
 });
 
 test('prebuild generates both native projects without a warning', () => {
@@ -135,6 +139,12 @@ describe('Android', () => {
     const colors = read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml');
     assert.match(colors, /name="splashscreen_background">#444444</);
     assert.match(colors, /name="iconBackground">#00B3B9</);
+  });
+
+  test("gives Google's map the key from the build's environment", () => {
+    const metaData = manifest.application[0]['meta-data'] ?? [];
+    const key = metaData.find((m) => m.$['android:name'] === 'com.google.android.geo.API_KEY');
+    assert.equal(key?.$['android:value'], MAPS_KEY);
   });
 
   test("has the app's own launcher, adaptive and splash pictures at every density", () => {
