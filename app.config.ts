@@ -45,9 +45,8 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     requireFullScreen: true,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: LOCATION_WHEN_IN_USE.en,
-    },
+    // Only the system's own HTTPS: nothing to declare for export, and no question at each upload.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: APP_ID,

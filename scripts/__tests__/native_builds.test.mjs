@@ -179,6 +179,7 @@ describe('iOS', () => {
     assert.deepEqual([...ids], [APP_ID]);
     assert.equal(info.CFBundleVersion, '1');
     assert.equal(info.CFBundleDisplayName, 'Tavo');
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
   });
 
   test('explains the location prompt in English and Italian, and asks for nothing more', () => {
@@ -198,6 +199,7 @@ describe('iOS', () => {
     const usages = Object.keys(info).filter((key) => /^NS\w+UsageDescription/.test(key));
     // The development client's own local-network text is stripped from release builds by its
     // build phase; nothing else may ask.
+    assert.match(pbxproj, /Strip Local Network Keys for Release/);
     assert.deepEqual(usages.filter((key) => key !== 'NSLocalNetworkUsageDescription').sort(), [
       'NSLocationWhenInUseUsageDescription',
     ]);
