@@ -69,7 +69,7 @@ describe('Android', () => {
     assert.match(gradle, /versionCode 1\b/);
   });
 
-  test('asks for the location and the network only, whatever the libraries declare', async () => {
+  test('holds only the location, network and audio permissions, whatever the libraries declare', async () => {
     const removed = new Set(
       names((manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] === 'remove')),
     );
