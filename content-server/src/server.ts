@@ -154,7 +154,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A path fastify cannot decode (malformed percent-encoding) would otherwise get fastify's
     // own error body, which repeats the path back.
     frameworkErrors: (_error, _request, reply) => {
-      void reply.code(400).send(failure(CLIENT_ERROR_MESSAGES[400]));
+      void (reply as FastifyReply).code(400).send(failure(CLIENT_ERROR_MESSAGES[400]));
     },
   });
 
