@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseContentOrigin } from './scripts/release_origin';
+
+// A release build is refused here, before anything is bundled, when its content origin is one
+// the app would refuse at start (unset, or plain http).
+assertReleaseContentOrigin(process.env);
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {

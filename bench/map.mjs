@@ -63,7 +63,12 @@ if (!dist) {
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+        EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
