@@ -22,7 +22,7 @@ const CROSSHAIR =
  * The browser map's device-position layer: the device's place as a dot, kept up to date from
  * the browser's geolocation, and (with `button`) a control that moves the camera there. When
  * the position is refused or cannot be found, the control says so and the camera stays.
- * Returns the function that takes it all off the map again.
+ * `refresh` says the labels again (the language shown changed); `remove` takes it all off the map.
  */
 export function addDevicePosition(
   map: L.Map,
