@@ -193,10 +193,11 @@ test.describe('illegal page cover', () => {
       await openExtra(page);
       await item(page, 'AGENDA DELLA LEGALITÀ').click();
       const cover = visible(page, 'illegal-cover');
-      // The picture loads once it comes into view.
-      await cover.scrollIntoViewIfNeeded();
-      await expect(cover.locator('img')).toHaveCount(1);
-      await expect(cover.locator('img')).toHaveJSProperty('naturalWidth', width);
+      // Loaded without being scrolled to, so its place is right before it comes into view.
+      await expect(cover.locator('img[src$="/Ramo/illegal_cover.jpg"]')).toHaveJSProperty(
+        'naturalWidth',
+        width,
+      );
       await expect
         .poll(async () => {
           const box = (await cover.boundingBox())!;

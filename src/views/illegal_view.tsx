@@ -32,11 +32,18 @@ function CoverPicture({
   };
   return (
     <CachedImage
+      // A new picture replaces the old one outright: on the web expo-image would otherwise keep
+      // the built-in cover in the page beside the server's.
+      key={typeof source === 'number' ? 'built-in' : source.uri}
       testID="illegal-cover"
       source={source}
       cachePolicy="memory-disk"
+      // Loaded with the page, not when scrolled to: its height is right before it comes into view.
+      loading="eager"
       contentFit="contain"
       accessibilityIgnoresInvertColors
+      // The agenda is told by the page's texts; the cover carries no text of its own.
+      accessibilityLabel=""
       onLoad={onLoad}
       style={{ width, height: width * aspect }}
     />
