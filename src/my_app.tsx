@@ -22,6 +22,7 @@ import { loadFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -82,7 +83,7 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
+      loadFaces(laterFonts).catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
