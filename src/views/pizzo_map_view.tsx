@@ -3,12 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { BackArrow } from '../utils/back_arrow';
+import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { PizzoMapViewModel } from '../view_models/pizzo_map_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { CustomInfoWindow } from './items/custom_info_window';
 import { PizzoInfoWindowItem } from './items/pizzo_info_window_item';
-import { StringUtils } from '../utils/string_utils';
 
 interface PizzoMapViewProps {
   readonly entries: readonly PizzoEntryModel[];
@@ -33,10 +33,15 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
           settings={viewModel.settings}
           markers={viewModel.markers}
           onMapReady={(controller) => viewModel.onMapReady(controller)}
-          onCameraMove={() => viewModel.onCameraMove()}
+          onCameraMove={(animation) => viewModel.onCameraMove(animation)}
           onTap={() => viewModel.onMapTap()}
           onCameraIdle={() => {}}
           accessibilityLabel={StringUtils.txtPizzoMapLabel(context)}
+          myPositionLabels={{
+            show: StringUtils.txtMyPosition(context),
+            refused: StringUtils.txtMyPositionRefused(context),
+            unknown: StringUtils.txtMyPositionUnknown(context),
+          }}
         />
       ) : null}
       <CustomInfoWindow
