@@ -40,6 +40,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
         </View>
 
         <View
+          testID="page-header"
           style={[
             styles.title,
             {

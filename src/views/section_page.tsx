@@ -97,6 +97,7 @@ export function SectionPage({
           />
         </View>
         <View
+          testID="page-header"
           style={[
             styles.header,
             {
@@ -154,6 +155,7 @@ export function TurnedCaption({
 }) {
   return (
     <View
+      testID="speaker-caption"
       style={[
         styles.caption,
         {
