@@ -30,7 +30,6 @@ export function PizzoDetailItemView({
     <View testID="business-row" style={styles.row}>
       {textViewAntonio(entry.name, 18, AppColors.brand, {
         fontWeight: 600,
-        maxLine: 2,
         testID: 'business-name',
       })}
       <View style={styles.gap} />
