@@ -163,6 +163,12 @@ const headerBottom =
   (u) =>
     top * u.W + 0.15 * u.H;
 
+/** The skyline picture across the screen's width, along its bottom edge. */
+const skyline: Row = {
+  id: 'skyline',
+  box: { left: 0, width: W(1), height: W(240 / 1200), bottom: H(1) },
+};
+
 const backArrow: Row[] = [
   { id: 'back', box: { left: 0, top: H(0.03) } },
   { id: 'back', key: 'back arrow', inner: 'svg', box: { width: 25, height: 25 } },
@@ -183,6 +189,7 @@ function sectionFrame(top = 0.12): Row[] {
       lines: 5,
     },
     { id: 'page-description', box: { bottom: at('page-header', 'bottom') }, font: html() },
+    skyline,
     ...backArrow,
   ];
 }
@@ -362,7 +369,7 @@ const layouts: ScreenLayout[] = [
         },
       ),
       { id: 'home-entry-label-text', font: { ...antonio(15, WHITE), align: 'center' }, lines: 1 },
-      { id: 'home-skyline', box: { left: 0, width: W(1), height: W(0.2), bottom: H(1) } },
+      { ...skyline, id: 'home-skyline' },
       {
         id: 'home-logo-vex',
         box: { left: 10, bottom: (u) => u.H - 10, width: W(0.2), height: W(0.2 * 0.4) },
@@ -683,6 +690,7 @@ const layouts: ScreenLayout[] = [
       },
       { id: 'category-name', font: antonio(undefined, BRAND, 700), lines: 1 },
       { id: 'subcategory-name', font: lato(undefined, BLACK), lines: 2 },
+      skyline,
       ...backArrow,
     ],
   },
@@ -729,6 +737,7 @@ const layouts: ScreenLayout[] = [
       },
       { id: 'business-web-icon', box: { width: 15, height: 15 } },
       { id: 'business-web-text', font: { ...lato(15, BRAND), lineHeight: 22.5, underline: true } },
+      skyline,
       ...backArrow,
     ],
   },
@@ -862,6 +871,7 @@ const layouts: ScreenLayout[] = [
         box: { left: W(0.1), width: W(0.8), top: at('second rule', 'bottom', H(0.03)) },
         font: html(),
       },
+      skyline,
       ...backArrow,
     ],
   },
@@ -1046,7 +1056,11 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
     }
     if (row.lines !== undefined) {
       const lines = Math.round(m.box.height / m.font.lineHeight);
-      if (!(lines <= row.lines)) off.push(`${lines} lines (design at most ${row.lines})`);
+      if (!(lines <= row.lines)) {
+        off.push(
+          `${lines} lines of ${px(m.font.lineHeight)} in ${px(m.box.height)} (design at most ${row.lines})`,
+        );
+      }
     }
     if (off.length > 0) {
       const drawn = Object.fromEntries(Object.keys(design).map((e) => [e, m.box[e as Edge]]));

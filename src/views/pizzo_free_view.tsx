@@ -79,6 +79,7 @@ export function PizzoFreeView() {
     <View style={styles.fill}>
       <View style={styles.veil} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}

@@ -93,6 +93,7 @@ export function ProjectView() {
     <View style={styles.screen} testID="project-page">
       <View style={styles.shade} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}

@@ -76,6 +76,7 @@ export function SectionPage({
   return (
     <View style={styles.root}>
       <Image
+        testID="skyline"
         source={skyline}
         resizeMode="cover"
         style={[styles.skyline, { width: W, height: W * assetAspect(skyline) }]}
