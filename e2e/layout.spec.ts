@@ -676,7 +676,7 @@ const layouts: ScreenLayout[] = [
       {
         id: 'page-title',
         box: { left: W(0.25), top: at('pizzo-description-title', 'bottom', H(0.01)) },
-        font: { ...lato(undefined, ORANGE, 700) },
+        font: lato(17, ORANGE, 700),
         lines: 5,
       },
       {
