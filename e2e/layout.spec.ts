@@ -194,6 +194,29 @@ function sectionFrame(top = 0.12): Row[] {
   ];
 }
 
+/**
+ * The header of the directory and the project page, turned along the diagonal from 0.25 W and
+ * 0.2 W: a picture 0.4 W wide, a line under it, a gap of 0.01 H and the title.
+ */
+function pageHeader(block: string, picture: string, line: string, title: string): Row[] {
+  return [
+    { id: block, box: { left: W(0.25), top: W(0.2) }, turn: -45 },
+    { id: picture, box: { left: W(0.25), top: W(0.2), width: W(0.4) } },
+    {
+      id: line,
+      box: { left: W(0.25), top: at(picture, 'bottom') },
+      font: lato(13, BLACK),
+      lines: 5,
+    },
+    {
+      id: title,
+      box: { left: W(0.25), top: at(line, 'bottom', H(0.01)) },
+      font: lato(17, ORANGE, 700),
+      lines: 5,
+    },
+  ];
+}
+
 /** List rows: their place across the page and their texts. */
 function listRows(id: string, firstTop: Expr, height?: Expr): Row[] {
   return [
@@ -665,20 +688,7 @@ const layouts: ScreenLayout[] = [
     screen: 'directory with a group open',
     context: screenNamed('directory with a group open').context,
     rows: [
-      { id: 'pizzo-header', box: { left: W(0.25), top: W(0.2) }, turn: -45 },
-      { id: 'pizzo-picture', box: { left: W(0.25), top: W(0.2), width: W(0.4) } },
-      {
-        id: 'pizzo-description-title',
-        box: { left: W(0.25), top: at('pizzo-picture', 'bottom') },
-        font: lato(13, BLACK),
-        lines: 5,
-      },
-      {
-        id: 'page-title',
-        box: { left: W(0.25), top: at('pizzo-description-title', 'bottom', H(0.01)) },
-        font: lato(17, ORANGE, 700),
-        lines: 5,
-      },
+      ...pageHeader('pizzo-header', 'pizzo-picture', 'pizzo-description-title', 'page-title'),
       {
         id: 'pizzo-intro',
         box: { left: W(0.1), width: W(0.8), top: at('pizzo-header', 'bottom', H(0.35)) },
@@ -785,20 +795,7 @@ const layouts: ScreenLayout[] = [
     name: 'project',
     screen: 'project',
     rows: [
-      { id: 'project-header', box: { left: W(0.25), top: W(0.2) }, turn: -45 },
-      { id: 'project-picture', box: { left: W(0.25), top: W(0.2), width: W(0.4) } },
-      {
-        id: 'project-description',
-        box: { left: W(0.25), top: at('project-picture', 'bottom') },
-        font: lato(13, BLACK),
-        lines: 5,
-      },
-      {
-        id: 'project-title',
-        box: { left: W(0.25), top: at('project-description', 'bottom', H(0.01)) },
-        font: lato(17, ORANGE, 700),
-        lines: 5,
-      },
+      ...pageHeader('project-header', 'project-picture', 'project-description', 'project-title'),
       {
         id: 'project-content',
         box: { left: W(0.1), width: W(0.8), top: at('project-header', 'bottom', H(0.2)) },
