@@ -90,8 +90,6 @@ interface ScreenLayout {
   readonly facts?: (page: Page) => Promise<Record<string, number>>;
   readonly context?: BrowserContextOptions;
   readonly rows: readonly Row[];
-  /** Why this screen's rows cannot pass yet. */
-  readonly fixme?: string;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -318,7 +316,6 @@ function illegalWithCover(name: string, width: number, height: number): ScreenLa
         box: { width: W(0.8), height: W((0.8 * height) / width) },
       },
     ],
-    fixme: 'the cover keeps its 4:3 guess in the browser until it reads the picture’s own size',
   };
 }
 
@@ -1078,7 +1075,6 @@ for (const size of SIZES) {
       test.describe(layout.name, () => {
         if (layout.context) test.use(layout.context);
         test(`${layout.name} is laid out as designed`, async ({ page }) => {
-          test.fixme(layout.fixme !== undefined, layout.fixme);
           await (layout.open ?? openScreen(layout.screen!))(page);
           await layout.ready?.(page);
           // Pictures and texts that arrive late move what follows them: wait for the layout to
