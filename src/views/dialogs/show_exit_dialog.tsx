@@ -1,0 +1,31 @@
+import { Suspense } from 'react';
+
+import { lazyScreen } from '../../extentions/lazy_screen';
+import { SpokenLabels, pickByShownLanguage } from '../../utils/shown_language';
+import type { ViewContext } from '../../view_models/view_context';
+import { ScreenErrorBoundary } from '../screen_frame';
+
+// Most visits never ask to leave: the dialog itself is fetched when it is first shown.
+const ExitDialog = lazyScreen(() => import('./exit_dialog'), 'ExitDialog');
+
+/** Opens the exit dialog; a tap outside it or system back closes it. */
+export function showExitDialog(
+  context: Pick<ViewContext, 'navigator' | 'languageChangeProvider'>,
+): Promise<unknown> {
+  return context.navigator.push(
+    () => (
+      <ScreenErrorBoundary>
+        {/* Nothing but the backdrop while the dialog's module arrives. */}
+        <Suspense fallback={null}>
+          <ExitDialog />
+        </Suspense>
+      </ScreenErrorBoundary>
+    ),
+    {
+      kind: 'dialog',
+      dismissible: true,
+      backdropLabel: () => pickByShownLanguage(context.languageChangeProvider, SpokenLabels.close),
+      back: { kind: 'pop' },
+    },
+  );
+}
