@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
-import { getMessageSystem } from './generated/messages_all';
+import { getMessageSystem, prefetchMessages } from './generated/messages_all';
 import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
@@ -84,6 +84,8 @@ export function MyApp() {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
       loadFaces(laterFonts).catch((error: unknown) => logError(error));
+      // The other language's table, before the home screen switches to it.
+      prefetchMessages().catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;

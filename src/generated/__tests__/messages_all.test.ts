@@ -6,6 +6,7 @@ import {
   getMessageSystem,
   initializeMessages,
   lookupMessage,
+  prefetchMessages,
   resetMessageSystem,
   setCurrentLocale,
 } from '../messages_all';
@@ -65,6 +66,16 @@ describe('initializeMessages', () => {
 });
 
 describe('finding the generated tables', () => {
+  // The Italian table is a module of its own, found once it has been loaded.
+  beforeAll(() => prefetchMessages());
+
+  it('prefetching fetches the tables but registers none and makes none current', async () => {
+    await prefetchMessages();
+    expect(getMessageSystem().registeredLocales).toEqual([]);
+    expect(getMessageSystem().currentLocale).toBeUndefined();
+    expect(_findExact('it')).toBe(italian);
+  });
+
   it.each([
     ['en', english],
     ['it', italian],
