@@ -7,6 +7,7 @@ import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -110,7 +111,8 @@ export function MyApp() {
   return (
     <SafeAreaRoot>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
-        <View style={styles.root}>
+        {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>
