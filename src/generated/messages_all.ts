@@ -30,11 +30,12 @@ export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<
 ]);
 
 /**
- * Fetches every table that is not there yet, without registering any: a later change of
- * language then finds its table at once.
+ * Fetches the table `localeName` would load, without registering it: a later change to that
+ * language then finds its table at once. A locale with no table fetches nothing.
  */
-export async function prefetchMessages(): Promise<void> {
-  await Promise.all([..._deferredLibraries.values()].map((load) => load()));
+export async function prefetchMessages(localeName: string): Promise<void> {
+  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));
+  if (availableLocale != null) await _deferredLibraries.get(availableLocale)?.();
 }
 
 /** Language in lower case, region in upper case, "-" turned into "_" (it-ch -> it_CH). */

@@ -67,14 +67,16 @@ describe('initializeMessages', () => {
 
 describe('finding the generated tables', () => {
   // The Italian table is a module of its own, found once it has been loaded.
-  beforeAll(() => prefetchMessages());
+  beforeAll(() => prefetchMessages('it'));
 
-  it('prefetching fetches the tables but registers none and makes none current', async () => {
-    await prefetchMessages();
-    expect(getMessageSystem().registeredLocales).toEqual([]);
-    expect(getMessageSystem().currentLocale).toBeUndefined();
-    expect(_findExact('it')).toBe(italian);
-  });
+  it.each(['it_IT', 'it-CH', 'fr', 'en'])(
+    'prefetching for %s registers no table and makes none current',
+    async (name) => {
+      await prefetchMessages(name);
+      expect(getMessageSystem().registeredLocales).toEqual([]);
+      expect(getMessageSystem().currentLocale).toBeUndefined();
+    },
+  );
 
   it.each([
     ['en', english],
