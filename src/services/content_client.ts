@@ -8,10 +8,7 @@ import type { JsonObject } from '../model/common/json_readers';
 import { PageDetailModel } from '../model/common/page_detail_model';
 import { StoryTypeReq } from '../model/request/story_type_req';
 import { GetShopRes } from '../model/response/get_shop_res';
-import {
-  PizzoCategoryModel,
-  PizzoSubCategoryModel,
-} from '../model/response/pizzo_category_model';
+import { PizzoCategoryModel, PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import { GetStoryRes } from '../model/response/get_story_res';
 import { ProjectModel } from '../model/response/project_model';
 import { showMessage } from '../utils/feedback';

@@ -1,7 +1,8 @@
 import { assetAspect } from '../asset_size.web';
 
 // What the browser build makes of a bundled picture: its address with its size.
-const picture = (size: object) => ({ uri: '/assets/ic_logo.0123.png', ...size }) as unknown as number;
+const picture = (size: object) =>
+  ({ uri: '/assets/ic_logo.0123.png', ...size }) as unknown as number;
 
 describe('the aspect of a bundled picture in the browser', () => {
   it.each([
