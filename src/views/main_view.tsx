@@ -11,7 +11,7 @@ import { textView } from '../utils/text_views';
 import { MainViewModel } from '../view_models/main_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
-import { showExitDialog } from './dialogs/exit_dialog';
+import { showExitDialog } from './dialogs/show_exit_dialog';
 import { HomeEntry } from './items/home_entry';
 
 const pictures = {

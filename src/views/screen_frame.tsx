@@ -1,31 +1,45 @@
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { _findExact, prefetchMessages } from '../generated/messages_all';
 import { messages as english } from '../generated/messages_en';
-import { messages as italian } from '../generated/messages_it';
 import { useRouteScope } from '../platform/navigator/navigator_view';
 import { BackArrow } from '../utils/back_arrow';
 import { fontFamilyFor } from '../utils/fonts';
 import { finishView } from '../utils/system_utils';
 import { logError } from '../platform/debug_log';
 
-/**
- * Read from both tables and shown in both languages: the catalogue loaded for the screen may be
- * what failed.
- */
-export const screenFailureText = {
-  en: english.messages.txtScreenFailed,
-  it: italian.messages.txtScreenFailed,
-} as const;
+const italianFailureText = () => _findExact('it')?.messages.txtScreenFailed;
 
+/**
+ * The failure text in Italian: at once when the Italian table is there, else as soon as it has
+ * been fetched (it is not part of the first load). When it cannot be had, English only.
+ */
+function useItalianFailureText(): string | undefined {
+  const [text, setText] = useState(italianFailureText);
+  useEffect(() => {
+    if (text !== undefined) return;
+    let shown = true;
+    prefetchMessages('it')
+      .then(() => shown && setText(italianFailureText()))
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, [text]);
+  return text;
+}
+
+// Both languages, whatever the screen's: the catalogue loaded for the screen may be what failed.
 function FailedScreen() {
   const { navigator } = useRouteScope();
+  const italian = useItalianFailureText();
   return (
     <View style={styles.fill} testID="screen-error">
       <BackArrow onPress={() => finishView({ navigator })} style={styles.back} />
       <View style={styles.message}>
-        <Text style={styles.text}>{screenFailureText.it}</Text>
-        <Text style={styles.text}>{screenFailureText.en}</Text>
+        {italian !== undefined ? <Text style={styles.text}>{italian}</Text> : null}
+        <Text style={styles.text}>{english.messages.txtScreenFailed}</Text>
       </View>
     </View>
   );

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { renderInApp } from '../../test_support/app_harness';
 import { useViewContext, type ViewContext } from '../../view_models/view_context';
-import { screenFailureText } from '../../views/screen_frame';
+import { messages as english } from '../../generated/messages_en';
+import { messages as italian } from '../../generated/messages_it';
 import { launch } from '../launch';
 import { lazyScreen } from '../lazy_screen';
 
@@ -31,8 +32,9 @@ describe('launch', () => {
     const { navigator, context } = await openHome();
     await act(async () => void launch(context(), <Broken />));
 
-    expect(screen.getByText(screenFailureText.en)).toBeTruthy();
-    expect(screen.getByText(screenFailureText.it)).toBeTruthy();
+    expect(screen.getByText(english.messages.txtScreenFailed)).toBeTruthy();
+    // The Italian table is fetched for it when the app is shown in English.
+    expect(await screen.findByText(italian.messages.txtScreenFailed)).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('bad record'));
     expect(navigator.stack).toHaveLength(2);
 
@@ -59,6 +61,6 @@ describe('launch', () => {
     }, 'MissingView');
     const { context } = await openHome();
     await act(async () => void launch(context(), <Missing />));
-    expect(await screen.findByText(screenFailureText.en)).toBeTruthy();
+    expect(await screen.findByText(english.messages.txtScreenFailed)).toBeTruthy();
   });
 });
