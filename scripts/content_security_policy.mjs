@@ -8,11 +8,30 @@
 // ignored there); hosts that can send headers add FRAME_ANCESTORS_HEADER (see the README).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { createRequire } from 'node:module';
 
 import { contentOriginOf, tileSourceOf } from './web_origins.mjs';
 
 export const FRAME_ANCESTORS_HEADER = "Content-Security-Policy: frame-ancestors 'none'";
+
+const require = createRequire(import.meta.url);
+
+/**
+ * The style text expo-image writes into a style element of its own when it first draws, read
+ * from the installed version, so that its hash follows any upgrade (and the build fails, rather
+ * than the page, if the library stops writing it this way).
+ */
+export function expoImageStyle() {
+  const file = join(
+    dirname(require.resolve('expo-image/package.json')),
+    'build/web/imageStyles.js',
+  );
+  const literal = /const style = (`[^`$]*`);/.exec(readFileSync(file, 'utf8'));
+  if (!literal) throw new Error(`${file}: no style text found where expo-image kept it`);
+  return runInNewContext(literal[1]);
+}
 
 const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -47,7 +66,7 @@ export function policyFor(html, env) {
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', unique(["'self'", ...inlineHashes(html, 'script')])],
-    ['style-src', unique(["'self'", ...inlineHashes(html, 'style')])],
+    ['style-src', unique(["'self'", ...inlineHashes(html, 'style'), hashOf(expoImageStyle())])],
     // Pictures from the content server are shown from blob: addresses once decoded.
     ['img-src', unique([...withContent("'self'", 'blob:'), tileSourceOf(env)])],
     ['font-src', ["'self'"]],
