@@ -1,5 +1,6 @@
-// Two projects: the app under jest-expo (React Native environment), and the demo content
-// server under plain Node, where real sockets and the real multipart parser run.
+// Three projects: the app under jest-expo (React Native environment); the browser build's service
+// worker and the demo content server under plain Node, where the fetch API's classes, real
+// sockets and the real multipart parser run.
 module.exports = {
   // Component tests and fuzzed properties wait on real promises; on a loaded machine the 5 s
   // default is too tight. (A global option: Jest ignores it inside a project.)
@@ -23,6 +24,14 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*|fast-check)',
       ],
+    },
+    {
+      // The browser build's service worker: plain functions over the fetch API's own classes.
+      displayName: 'service worker',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/web'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
@@ -136,4 +139,73 @@ test("with a network, the server's answer is shown; without one, the last conten
   await context.setOffline(true);
   await page.reload();
   await expect((await childRows(page)).first()).toContainText('Nuovo');
+});
+
+/**
+ * Serves the tests' build on a port of its own, and after `next()` a next build of it: the same
+ * files, but a page that says so, and a worker whose list has that page's new revision.
+ */
+async function buildsInTurn(baseURL: string) {
+  const fetchText = async (path: string) => (await fetch(new URL(path, baseURL))).text();
+  const page = await fetchText('/index.html');
+  const worker = await fetchText('/sw.js');
+  const nextPage = page.replace('</head>', '<meta name="build" content="next"></head>');
+  const nextWorker = worker.replace(
+    /("revision":")[0-9a-f]+(","url":"index\.html")/,
+    '$1ffffffffffffffffffffffffffffffff$2',
+  );
+  expect(nextWorker).not.toBe(worker);
+  let current = { page, worker };
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', baseURL).pathname;
+    if (path === '/sw.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(current.worker);
+    } else if (path === '/' || path === '/index.html') {
+      response.writeHead(200, { 'content-type': 'text/html' }).end(current.page);
+    } else {
+      const reply = await fetch(new URL(path, baseURL));
+      response
+        .writeHead(reply.status, { 'content-type': reply.headers.get('content-type') ?? '' })
+        .end(Buffer.from(await reply.arrayBuffer()));
+    }
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    next: () => (current = { page: nextPage, worker: nextWorker }),
+    close: () => new Promise((done) => server.close(done)),
+  };
+}
+
+const isNextBuild = (page: Page) => page.locator('meta[name="build"]').count();
+
+test('a new build waits while the app is open, and takes over at the next start', async ({
+  context,
+  baseURL,
+}) => {
+  const builds = await buildsInTurn(baseURL!);
+  try {
+    const page = await context.newPage();
+    await openHome(page, { url: builds.url });
+    await servedByWorker(page);
+
+    builds.next();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state === 'installed';
+    });
+    // Still the build the visit began with, even after a reload.
+    await page.reload();
+    await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+    expect(await isNextBuild(page)).toBe(0);
+
+    await page.close();
+    const started = await context.newPage();
+    await openHome(started, { url: builds.url });
+    expect(await isNextBuild(started)).toBe(1);
+  } finally {
+    await builds.close();
+  }
 });

@@ -48,7 +48,7 @@ export async function addServiceWorker(outDir, env = process.env) {
       // Expo's notes on the export are not part of the app.
       globIgnores: [SERVICE_WORKER, 'metadata.json'],
       // Names with a content hash change whenever the file does.
-      dontCacheBustURLsMatching: /\.[0-9a-f]{20,}\.[a-z0-9]+$/,
+      dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
       maximumFileSizeToCacheInBytes: LARGEST_KEPT_FILE,
     });
     if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('\n')}`);

@@ -65,6 +65,10 @@ if (CONTENT_ORIGIN !== '') {
     requestWillFetch: async ({ request }) => mediaFetchRequest(request),
     // Parts of a file answered by the server are passed on, never kept.
     cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null),
+    // A content server that sends its sounds and videos without CORS headers still has them
+    // played, as the page asked for them, only not kept.
+    handlerDidError: async ({ request }) =>
+      request.mode === 'no-cors' ? fetch(request).catch(() => undefined) : undefined,
   };
   const kept = (cacheName: string, limits: { maxEntries: number; maxAgeSeconds: number }) =>
     new CacheFirst({
