@@ -76,7 +76,7 @@ async function readIcon(bytes: Buffer) {
   return { width: info.width, height: info.height, ground, farthest };
 }
 
-test('the icons: the logo on the app ground, opaque, the maskable one inside the safe circle', async ({
+test('the icons: the logo on the brand turquoise, opaque, the maskable one inside the safe circle', async ({
   page,
   request,
 }) => {
@@ -102,8 +102,8 @@ test('the icons: the logo on the app ground, opaque, the maskable one inside the
     expect(reply.headers()['content-type'], icon.src).toBe('image/png');
     const shown = await readIcon(await reply.body());
     expect([shown.width, shown.height], icon.src).toEqual([icon.size, icon.size]);
-    // Opaque, in the home screen's dark grey: launchers and iOS put nothing behind it.
-    expect(shown.ground, icon.src).toEqual([0x44, 0x44, 0x44, 255]);
+    // Opaque, as the phone builds' icon: launchers and iOS put nothing behind it.
+    expect(shown.ground, icon.src).toEqual([0x00, 0xb3, 0xb9, 255]);
     expect(shown.farthest, icon.src).toBeGreaterThan(0.2);
     // A maskable icon may be cut down to the circle of 80% of its width.
     if (icon.purpose === 'maskable') expect(shown.farthest, icon.src).toBeLessThan(0.4);

@@ -1,7 +1,7 @@
 // The web app manifest and its icons, written into the exported build, so that browsers offer to
-// install the app: it then opens on its own, in portrait, at the home screen. The icons are the
-// app's white wordmark on the home screen's dark ground; names and colours come from
-// app.config.ts, so the installed app is called and coloured as the phone builds are.
+// install the app: it then opens on its own, in portrait, at the home screen. Names, colours and
+// icons are the phone builds' own, from app.config.ts: the installed app is called, coloured and
+// drawn as it is on a phone (the pin of the logo on the brand turquoise).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,30 +10,36 @@ import expoConfig from 'expo/config';
 import sharp from 'sharp';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const LOGO = join(repoRoot, 'assets', 'images', 'png', 'ic_logo_white.png');
 
 export const MANIFEST_PATH = '/manifest.webmanifest';
 export const APPLE_TOUCH_ICON = '/icons/apple-touch-icon.png';
 
-// `logo` is the wordmark's width as a share of the icon's. A maskable icon is cut to any shape
-// down to the circle of 80% of its width around its centre, and a wordmark about 2.9 times as wide
-// as high fits inside that circle up to about 75% of the icon's width.
+// `from` is the phone builds' picture each is made from. A maskable icon is cut to any shape
+// down to the circle of 80% of its width around its centre: Android's adaptive foreground keeps
+// its drawing inside that circle, over the adaptive background colour.
 const ICONS = [
-  { path: '/icons/icon-192.png', size: 192, purpose: 'any', logo: 0.8 },
-  { path: '/icons/icon-512.png', size: 512, purpose: 'any', logo: 0.8 },
-  { path: '/icons/icon-maskable-512.png', size: 512, purpose: 'maskable', logo: 0.6 },
+  { path: '/icons/icon-192.png', size: 192, purpose: 'any', from: 'icon' },
+  { path: '/icons/icon-512.png', size: 512, purpose: 'any', from: 'icon' },
+  { path: '/icons/icon-maskable-512.png', size: 512, purpose: 'maskable', from: 'adaptive' },
 ];
-// iOS draws its own rounded corners, and black where the picture is transparent.
-const APPLE_ICON = { path: APPLE_TOUCH_ICON, size: 180, logo: 0.76 };
+// iOS draws its own rounded corners over an opaque square.
+const APPLE_ICON = { path: APPLE_TOUCH_ICON, size: 180, from: 'icon' };
 
-/** The app's names and colours, as app.config.ts gives them. */
+/** The app's names, colours and icon pictures, as app.config.ts gives them. */
 export function appIdentity(projectRoot = repoRoot) {
   const { exp } = expoConfig.getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const adaptive = exp.android?.adaptiveIcon;
+  if (!exp.icon || !adaptive?.foregroundImage || !adaptive.backgroundColor) {
+    throw new Error('app.config.ts gives no icon or no Android adaptive icon to make web icons of');
+  }
   return {
     name: exp.web?.name ?? exp.name,
     shortName: exp.web?.shortName ?? exp.name,
     themeColor: exp.web?.themeColor ?? exp.primaryColor,
     backgroundColor: exp.web?.backgroundColor ?? exp.backgroundColor,
+    icon: join(projectRoot, exp.icon),
+    adaptiveForeground: join(projectRoot, adaptive.foregroundImage),
+    adaptiveBackground: adaptive.backgroundColor,
   };
 }
 
@@ -58,14 +64,12 @@ export function manifestFor(identity) {
   };
 }
 
-/** A square PNG of `size` pixels: the logo, `logo` of the width, centred on `background`. */
-async function iconPng(size, logo, background) {
-  const mark = await sharp(LOGO)
-    .resize({ width: Math.round(size * logo) })
-    .png()
-    .toBuffer();
-  return sharp({ create: { width: size, height: size, channels: 4, background } })
-    .composite([{ input: mark, gravity: 'centre' }])
+/** The icon `from` at `size` pixels square, opaque. */
+async function iconPng(identity, from, size) {
+  if (from === 'icon') return sharp(identity.icon).resize(size, size).flatten().png().toBuffer();
+  return sharp(identity.adaptiveForeground)
+    .resize(size, size)
+    .flatten({ background: identity.adaptiveBackground })
     .png()
     .toBuffer();
 }
@@ -88,7 +92,7 @@ export async function addWebManifest(outDir, identity = appIdentity()) {
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const icon of [...ICONS, APPLE_ICON]) {
-    const png = await iconPng(icon.size, icon.logo, identity.backgroundColor);
+    const png = await iconPng(identity, icon.from, icon.size);
     writeFileSync(join(outDir, ...icon.path.split('/')), png);
   }
   writeFileSync(

@@ -7,6 +7,7 @@ import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -23,6 +24,7 @@ import { loadFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -83,7 +85,7 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
+      loadFaces(laterFonts).catch((error: unknown) => logError(error));
     });
   }, [ready]);
   // Keeping the app for use without a network waits for the first frame too: the worker's start
@@ -111,7 +113,8 @@ export function MyApp() {
   return (
     <SafeAreaRoot>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
-        <View style={styles.root}>
+        {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>

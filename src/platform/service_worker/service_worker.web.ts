@@ -1,3 +1,4 @@
+import { logError } from '../debug_log';
 import type { RegisterServiceWorker } from './service_worker.types';
 
 /** Where the release build writes its worker (scripts/service_worker_build.mjs). */
@@ -14,5 +15,5 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
     .register(SERVICE_WORKER_URL)
     // A plain export has no worker, and a browser may refuse one (private windows): the app
     // then works as a page.
-    .catch((error: unknown) => console.log(`No service worker: ${String(error)}`));
+    .catch((error: unknown) => logError(new Error('No service worker', { cause: error })));
 };
