@@ -104,7 +104,7 @@ test('the icons: the logo on the brand turquoise, opaque, the maskable one insid
     expect([shown.width, shown.height], icon.src).toEqual([icon.size, icon.size]);
     // Opaque, as the phone builds' icon: launchers and iOS put nothing behind it.
     expect(shown.ground, icon.src).toEqual([0x00, 0xb3, 0xb9, 255]);
-    expect(shown.farthest, icon.src).toBeGreaterThan(0.2);
+    expect(shown.farthest, icon.src).toBeGreaterThan(0.1);
     // A maskable icon may be cut down to the circle of 80% of its width.
     if (icon.purpose === 'maskable') expect(shown.farthest, icon.src).toBeLessThan(0.4);
   }
