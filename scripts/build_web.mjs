@@ -5,16 +5,21 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs), and the build
-// becomes an installable app that opens without a network: its manifest and icons
+// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs), and a release
+// build becomes an installable app that opens without a network: its manifest and icons
 // (web_manifest.mjs), the page's content security policy over the finished page
 // (content_security_policy.mjs), and last the service worker, which keeps every file as it is
 // then (service_worker_build.mjs).
+//
+// A release build whose content origin the app would refuse at start is not made at all
+// (see release_origin.js); `--dev` makes a development build, which may use the demo server and
+// stays a plain page.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { addContentSecurityPolicy } from './content_security_policy.mjs';
 import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
+import releaseOrigin from './release_origin.js';
 import { addServiceWorker } from './service_worker_build.mjs';
 import { addWebManifest } from './web_manifest.mjs';
 
@@ -31,6 +36,13 @@ function outputDirOf(args) {
  * export's output (inherited unless given).
  */
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
+  if (!args.includes('--dev')) {
+    const problem = releaseOrigin.releaseOriginProblem(env);
+    if (problem !== undefined) {
+      console.error(`Not building: ${problem}`);
+      return Promise.resolve(1);
+    }
+  }
   return new Promise((resolve, reject) => {
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
       stdio,
@@ -45,6 +57,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
       const outDir = outputDirOf(args);
       const finish = async () => {
         addHomeFontsToPage(outDir);
+        if (args.includes('--dev')) return;
         await addWebManifest(outDir);
         addContentSecurityPolicy(outDir, env);
         await addServiceWorker(outDir, env);
