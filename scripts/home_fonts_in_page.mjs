@@ -1,16 +1,38 @@
 // The home screen's faces, written into the exported index.html: the page asks for their files as
-// soon as it is parsed, declares them where expo-font keeps its rules (so the app's own loadAsync
+// soon as it is parsed, declares them where the app's own font loading keeps its rules (so the app
 // finds them declared and does not add a second face), and starts loading them. Their files then
 // arrive while the scripts download, and when the app starts they are ready, so its first frame
 // can already show the home screen instead of waiting a frame or two for them.
+//
+// Each face is two WOFF2 files from its fontsource package, split by the characters they cover
+// (see src/utils/font_loading.web.ts, which declares the same rules when the page has not): only
+// the `latin` ones are asked for in advance, since the home screen's texts need nothing else.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
-/** The faces the home screen draws with: the keys of `homeFonts` in src/utils/fonts.ts. */
-export const HOME_FACES = ['Lato_400Regular', 'Lato_700Bold', 'Antonio_400Regular'];
+/**
+ * The faces the home screen draws with (`homeFaces` in src/utils/fonts.ts), each with its
+ * fontsource package and the file name of its subsets (`SUBSET` stands for the subset).
+ */
+export const HOME_FACES = [
+  { face: 'Lato_400Regular', pkg: 'lato', file: 'lato-SUBSET-400-normal' },
+  { face: 'Lato_700Bold', pkg: 'lato', file: 'lato-SUBSET-700-normal' },
+  { face: 'Antonio_400Regular', pkg: 'antonio', file: 'antonio-SUBSET-400-normal' },
+];
 
-// expo-font looks for its rules in the style element with this id.
+// In the app's order: `latin` last, so it wins where the two overlap.
+const SUBSETS = ['latin-ext', 'latin'];
+// As the app declares them (font_loading.web.ts says why).
+const FONT_DISPLAY = 'swap';
+// The app looks for its rules in the style element with this id.
 const FONT_STYLE_ID = 'expo-generated-fonts';
+
+const require = createRequire(import.meta.url);
+
+function unicodeRanges(pkg) {
+  return JSON.parse(readFileSync(require.resolve(`@fontsource/${pkg}/unicode.json`), 'utf8'));
+}
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -18,37 +40,57 @@ function filesUnder(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The URL path of each home face's file in the build (`/assets/.../Lato_400Regular.<hash>.ttf`). */
-export function homeFaceUrls(outDir) {
-  const fonts = filesUnder(join(outDir, 'assets')).filter((file) => file.endsWith('.ttf'));
-  return HOME_FACES.map((face) => {
-    const found = fonts.filter((file) =>
-      new RegExp(`[/\\\\]${face}\\.[0-9a-f]+\\.ttf$`).test(file),
-    );
-    if (found.length !== 1) {
-      throw new Error(`expected one font file for ${face} in the build, found ${found.length}`);
-    }
-    return { face, url: `/${relative(outDir, found[0]).split(sep).join('/')}` };
+/**
+ * Each home face with, per subset, the URL path of its file in the build
+ * (`/assets/node_modules/@fontsource/lato/files/lato-latin-400-normal.<hash>.woff2`) and its
+ * unicode-range.
+ */
+export function homeFaceFiles(outDir) {
+  const fonts = filesUnder(join(outDir, 'assets')).filter((file) => file.endsWith('.woff2'));
+  return HOME_FACES.map(({ face, pkg, file }) => {
+    const ranges = unicodeRanges(pkg);
+    const subsets = SUBSETS.map((subset) => {
+      const name = file.replace('SUBSET', subset);
+      const found = fonts.filter((path) =>
+        new RegExp(`[/\\\\]${name}\\.[0-9a-f]+\\.woff2$`).test(path),
+      );
+      if (found.length !== 1) {
+        throw new Error(
+          `expected one ${name} file for ${face} in the build, found ${found.length}`,
+        );
+      }
+      return {
+        subset,
+        range: ranges[subset],
+        url: `/${relative(outDir, found[0]).split(sep).join('/')}`,
+      };
+    });
+    return { face, subsets };
   });
 }
 
 /** The tags for the page's head. */
 export function homeFontTags(faces) {
-  const preloads = faces.map(
-    ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
-  );
-  // Written as expo-font writes its own rules, so that it recognises them as the same faces.
+  const preloads = faces.map(({ subsets }) => {
+    const { url } = subsets.find(({ subset }) => subset === 'latin');
+    return `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
+  });
+  // Written as the app writes its own rules, so that it recognises them as the same faces.
   const rules = faces
-    .map(
-      ({ face, url }) =>
-        `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)})}`,
+    .flatMap(({ face, subsets }) =>
+      subsets.map(
+        ({ url, range }) =>
+          `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)}) format("woff2");font-display:${FONT_DISPLAY};unicode-range:${range}}`,
+      ),
     )
     .join('');
+  // A declared face is fetched only once something asks for it; asked without a text, the
+  // browser loads the subset that holds the space, `latin`.
+  const families = JSON.stringify(faces.map(({ face }) => `1em "${face}"`));
   return [
     ...preloads,
     `<style id="${FONT_STYLE_ID}">${rules}</style>`,
-    // A declared face is fetched only once something asks for it.
-    '<script>document.fonts&&document.fonts.forEach(function(f){f.load().catch(function(){})})</script>',
+    `<script>document.fonts&&${families}.forEach(function(f){document.fonts.load(f).catch(function(){})})</script>`,
   ].join('');
 }
 
@@ -57,7 +99,7 @@ export function addHomeFontsToPage(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FONT_STYLE_ID}"`)) return;
-  const tags = homeFontTags(homeFaceUrls(outDir));
+  const tags = homeFontTags(homeFaceFiles(outDir));
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   writeFileSync(page, html.replace('</head>', `${tags}</head>`));
 }

@@ -1,5 +1,4 @@
-import { homeFonts } from './utils/fonts';
-import { loadFaces } from './utils/font_loading';
+import { loadHomeFaces } from './utils/font_loading';
 import { track } from './utils/tracked_promise';
 
 /**
@@ -8,5 +7,5 @@ import { track } from './utils/tracked_promise';
  * evaluated. A face that fails to load leaves its text in the fallback font.
  */
 export const homeFontsLoading = track(
-  loadFaces(homeFonts).catch((error: unknown) => console.log(String(error))),
+  loadHomeFaces().catch((error: unknown) => console.log(String(error))),
 );

@@ -84,29 +84,39 @@ test('the first load carries no HTML renderer and no heavy library', () => {
 test("the page asks for the home screen's faces, declared as the app declares them", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
-    (match) => match[1],
-  );
-  const declared = [...html.matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\)/g)].map(
-    (match) => [match[1], match[2]],
-  );
+  const preloaded = [
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2"/g),
+  ].map((match) => match[1]);
+  const declared = [
+    ...html.matchAll(
+      /font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g,
+    ),
+  ].map(([, face, url, range]) => ({ face, url, range }));
   // The faces the first paint waits for, as src/utils/fonts.ts lists them.
   const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
-  const homeBlock = /export const homeFonts = \{([^}]*)\}/.exec(fontsSource)[1];
-  const homeFaces = homeBlock
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
-  assert.deepEqual(HOME_FACES, homeFaces);
+  const homeFaces = [
+    .../export const homeFaces = \[([^\]]*)\]/.exec(fontsSource)[1].matchAll(/'([^']+)'/g),
+  ].map((match) => match[1]);
   assert.deepEqual(
-    declared.map(([face]) => face),
+    HOME_FACES.map(({ face }) => face),
     homeFaces,
   );
+  // Two subsets of each face: the rest of the Latin letters, then Latin-1 with the typographic
+  // quotes, which is all the home screen's texts need and all that is fetched in advance.
+  assert.deepEqual(
+    declared.map(({ face }) => face),
+    homeFaces.flatMap((face) => [face, face]),
+  );
+  const latin = declared.filter((_rule, index) => index % 2 === 1);
+  for (const { url, range } of latin) {
+    assert.match(url, /-latin-\d{3}-normal\.[0-9a-f]+\.woff2$/);
+    assert.match(range, /^U\+0000-00FF,.*U\+2000-206F/);
+  }
   assert.deepEqual(
     preloaded,
-    declared.map(([, url]) => url),
+    latin.map(({ url }) => url),
   );
-  for (const url of preloaded) {
+  for (const { url } of declared) {
     assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
   }
   // Once only, and before the scripts.
@@ -114,9 +124,22 @@ test("the page asks for the home screen's faces, declared as the app declares th
   assert.ok(html.indexOf('expo-generated-fonts') < html.indexOf('<script src='));
 });
 
+test('the browser build carries WOFF2 faces only: the TTF files are for the phones', () => {
+  const files = readdirSync(join(work, 'first', 'assets'), { recursive: true }).map(String);
+  assert.deepEqual(
+    files.filter((file) => file.endsWith('.ttf')),
+    [],
+  );
+  // Every weight and style the app draws with, in both subsets.
+  assert.equal(files.filter((file) => file.endsWith('.woff2')).length, 16);
+});
+
 test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
   const outDir = join(work, 'no-fonts');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
-  assert.throws(() => addHomeFontsToPage(outDir), /expected one font file for Lato_400Regular/);
+  assert.throws(
+    () => addHomeFontsToPage(outDir),
+    /expected one lato-latin-ext-400-normal file for Lato_400Regular/,
+  );
 });
