@@ -98,10 +98,30 @@ async function audit(url, { returning = false } = {}) {
     if (!result?.lhr) throw new Error(`Lighthouse gave no report for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    lhr.lcpCandidate = lcpCandidate(result.artifacts?.Trace?.traceEvents ?? []);
     return lhr;
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * The element the browser last named as the largest contentful paint, from the trace: Lighthouse
+ * 12.2's own audit of it fails on this Chromium (its trace-element gatherer errs).
+ */
+function lcpCandidate(events) {
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const last = candidates.at(-1)?.args?.data;
+  if (!last) return null;
+  const image = events.find(
+    (e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === last.nodeId,
+  )?.args?.data;
+  return {
+    type: last.type,
+    size: last.size,
+    node: String(last.nodeName ?? '').slice(0, 60),
+    url: image?.imageUrl,
+  };
 }
 
 const figuresOf = (lhr) => ({
@@ -117,12 +137,10 @@ const figuresOf = (lhr) => ({
 function printDetails(name, lhr) {
   console.log('');
   console.log(`${name} (median run):`);
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
-  for (const table of lcpElement) {
-    for (const item of table.items ?? []) {
-      if (item.node) console.log(`  LCP element: ${item.node.nodeLabel} — ${item.node.snippet}`);
-      else if (item.phase) console.log(`  LCP phase ${item.phase}: ${Math.round(item.timing)} ms`);
-    }
+  const lcp = lhr.lcpCandidate;
+  if (lcp) {
+    const what = lcp.url ? `${lcp.node} showing ${lcp.url}` : lcp.node;
+    console.log(`  largest contentful paint: ${lcp.type}, ${lcp.size} px², ${what}`);
   }
   const longTasks = lhr.audits['long-tasks']?.details?.items ?? [];
   console.log(`  long tasks (${longTasks.length}):`);

@@ -5,10 +5,12 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs).
+// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs) and asks early
+// for the first screen's largest pictures (first_pictures_in_page.mjs).
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { addFirstPicturesToPage } from './first_pictures_in_page.mjs';
 import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
@@ -37,6 +39,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
       }
       try {
         addHomeFontsToPage(outputDirOf(args));
+        addFirstPicturesToPage(outputDirOf(args));
         resolve(0);
       } catch (error) {
         console.error(String(error));

@@ -15,6 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { addHomeFontsToPage, HOME_FACES } from '../home_fonts_in_page.mjs';
 
@@ -132,6 +133,47 @@ test('the browser build carries WOFF2 faces only: the TTF files are for the phon
   );
   // Every weight and style the app draws with, in both subsets.
   assert.equal(files.filter((file) => file.endsWith('.woff2')).length, 16);
+});
+
+test("the page asks early for the first screen's largest pictures, by the intro flag", () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = /<script data-first-pictures>([\s\S]*?)<\/script>/.exec(html)[1];
+  assert.ok(html.indexOf('data-first-pictures') < html.indexOf('<script src='));
+  /** The pictures the page preloads with `isFirst` holding this value. */
+  const preloadedWith = (isFirst) => {
+    const links = [];
+    runInNewContext(script, {
+      localStorage: { getItem: (key) => (key === 'isFirst' ? isFirst : null) },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link) => links.push(link) },
+      },
+    });
+    for (const link of links) {
+      assert.equal(link.rel, 'preload');
+      assert.equal(link.as, 'image');
+      assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
+    }
+    return links.map((link) =>
+      link.href
+        .split('/')
+        .at(-1)
+        .replace(/\.[0-9a-f]+\./, '.'),
+    );
+  };
+  // A first visit opens on the intro video, whose poster frame is its largest picture.
+  assert.deepEqual(preloadedWith(null), ['intro_poster.jpg']);
+  assert.deepEqual(preloadedWith('false'), ['ic_logo_white.png', 'ic_skyline.png']);
+  // Each is what its screen draws.
+  const view = (name) => readFileSync(join(root, 'src', 'views', name), 'utf8');
+  assert.match(
+    view('intro_video_view.tsx'),
+    /require\('[./]+\/assets\/images\/jpg\/intro_poster\.jpg'\)/,
+  );
+  for (const picture of ['ic_logo_white.png', 'ic_skyline.png']) {
+    assert.ok(view('main_view.tsx').includes(`/assets/images/png/${picture}')`), picture);
+  }
 });
 
 test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
