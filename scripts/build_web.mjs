@@ -5,8 +5,8 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs) and asks early
-// for the first screen's largest pictures (first_pictures_in_page.mjs).
+// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs) and, on a first
+// visit, asks early for the intro's poster frame (first_pictures_in_page.mjs).
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 

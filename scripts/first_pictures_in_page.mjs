@@ -1,9 +1,10 @@
-// The pictures the first screen shows largest, asked for by the exported index.html as soon as it
-// is parsed: otherwise each is only asked for once the scripts have run and the screen has been
-// laid out, and on a slow network it then arrives well after the screen's texts. Which screen
-// comes first depends on the intro flags the app keeps in localStorage (`isFirst` holds the
-// text `false` once the intro video has been seen), so a small script reads them and asks for
-// that screen's pictures only.
+// The intro video's poster frame, asked for by the exported index.html as soon as it is parsed on
+// a first visit: it is the largest thing the first screen shows, and otherwise it is only asked
+// for once the scripts have run, home has been drawn and the intro's code has arrived, which on
+// a slow network puts it a second behind the screen's texts. Whether the intro is due depends on
+// the flag the app keeps in localStorage (`isFirst` holds the text `false` once the video has
+// been seen), so a small script reads it. Home's own pictures are not asked for in advance: they
+// would share the network with the scripts that home cannot be drawn without.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -40,11 +41,11 @@ export function pictureUrls(outDir, pictures) {
   });
 }
 
-export function firstPicturesScript(firstVisit, home) {
+export function firstPicturesScript(firstVisit) {
   return (
     `<script ${MARK}>(function(){var seen=false;` +
     `try{seen=localStorage.getItem('isFirst')==='false'}catch(e){}` +
-    `(seen?${JSON.stringify(home)}:${JSON.stringify(firstVisit)}).forEach(function(u){` +
+    `if(!seen)${JSON.stringify(firstVisit)}.forEach(function(u){` +
     `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;document.head.appendChild(l)})` +
     `})()</script>`
   );
@@ -55,10 +56,7 @@ export function addFirstPicturesToPage(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(MARK)) return;
-  const script = firstPicturesScript(
-    pictureUrls(outDir, FIRST_VISIT_PICTURES),
-    pictureUrls(outDir, HOME_PICTURES),
-  );
+  const script = firstPicturesScript(pictureUrls(outDir, FIRST_VISIT_PICTURES));
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
 }

@@ -135,7 +135,7 @@ test('the browser build carries WOFF2 faces only: the TTF files are for the phon
   assert.equal(files.filter((file) => file.endsWith('.woff2')).length, 16);
 });
 
-test("the page asks early for the first screen's largest pictures, by the intro flag", () => {
+test("on a first visit the page asks early for the intro's poster frame", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const script = /<script data-first-pictures>([\s\S]*?)<\/script>/.exec(html)[1];
@@ -162,18 +162,12 @@ test("the page asks early for the first screen's largest pictures, by the intro 
         .replace(/\.[0-9a-f]+\./, '.'),
     );
   };
-  // A first visit opens on the intro video, whose poster frame is its largest picture.
+  // A first visit opens on the intro video, whose poster frame is its largest picture; later
+  // visits open on home, whose pictures must not take the network from its scripts.
   assert.deepEqual(preloadedWith(null), ['intro_poster.jpg']);
-  assert.deepEqual(preloadedWith('false'), ['ic_logo_white.png', 'ic_skyline.png']);
-  // Each is what its screen draws.
-  const view = (name) => readFileSync(join(root, 'src', 'views', name), 'utf8');
-  assert.match(
-    view('intro_video_view.tsx'),
-    /require\('[./]+\/assets\/images\/jpg\/intro_poster\.jpg'\)/,
-  );
-  for (const picture of ['ic_logo_white.png', 'ic_skyline.png']) {
-    assert.ok(view('main_view.tsx').includes(`/assets/images/png/${picture}')`), picture);
-  }
+  assert.deepEqual(preloadedWith('false'), []);
+  const view = readFileSync(join(root, 'src', 'views', 'intro_video_view.tsx'), 'utf8');
+  assert.match(view, /require\('[./]+\/assets\/images\/jpg\/intro_poster\.jpg'\)/);
 });
 
 test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
