@@ -6,11 +6,11 @@
 // earlier build, each build starts from an empty cache (--clear).
 //
 // The exported page then gets the home screen's faces (see home_fonts_in_page.mjs) and, on a first
-// visit, asks early for the intro's poster frame (first_pictures_in_page.mjs).
+// visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs).
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { addFirstPicturesToPage } from './first_pictures_in_page.mjs';
+import { addFirstVisitToPage } from './first_visit_in_page.mjs';
 import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
@@ -39,7 +39,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
       }
       try {
         addHomeFontsToPage(outputDirOf(args));
-        addFirstPicturesToPage(outputDirOf(args));
+        addFirstVisitToPage(outputDirOf(args));
         resolve(0);
       } catch (error) {
         console.error(String(error));

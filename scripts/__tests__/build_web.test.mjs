@@ -135,12 +135,12 @@ test('the browser build carries WOFF2 faces only: the TTF files are for the phon
   assert.equal(files.filter((file) => file.endsWith('.woff2')).length, 16);
 });
 
-test("on a first visit the page asks early for the intro's poster frame", () => {
+test("on a first visit the page asks early for the intro's poster frame and code", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const script = /<script data-first-pictures>([\s\S]*?)<\/script>/.exec(html)[1];
-  assert.ok(html.indexOf('data-first-pictures') < html.indexOf('<script src='));
-  /** The pictures the page preloads with `isFirst` holding this value. */
+  const script = /<script data-first-visit>([\s\S]*?)<\/script>/.exec(html)[1];
+  assert.ok(html.indexOf('data-first-visit') < html.indexOf('<script src='));
+  /** What the page preloads with `isFirst` holding this value: [file, as] pairs. */
   const preloadedWith = (isFirst) => {
     const links = [];
     runInNewContext(script, {
@@ -150,24 +150,31 @@ test("on a first visit the page asks early for the intro's poster frame", () => 
         head: { appendChild: (link) => links.push(link) },
       },
     });
-    for (const link of links) {
+    return links.map((link) => {
       assert.equal(link.rel, 'preload');
-      assert.equal(link.as, 'image');
       assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
-    }
-    return links.map((link) =>
-      link.href
-        .split('/')
-        .at(-1)
-        .replace(/\.[0-9a-f]+\./, '.'),
-    );
+      return [link.href.split('/').at(-1), link.as];
+    });
   };
-  // A first visit opens on the intro video, whose poster frame is its largest picture; later
-  // visits open on home, whose pictures must not take the network from its scripts.
-  assert.deepEqual(preloadedWith(null), ['intro_poster.jpg']);
+  // A first visit opens on the intro video: its poster frame, the largest picture there, and the
+  // chunk that draws it. Later visits open on home, which needs neither.
+  const first = preloadedWith(null);
+  assert.deepEqual(
+    first.map(([file, as]) => [file.replace(/[.-][0-9a-f]+\./, '.'), as]),
+    [
+      ['intro_poster.jpg', 'image'],
+      ['intro_screens.js', 'script'],
+    ],
+  );
   assert.deepEqual(preloadedWith('false'), []);
   const view = readFileSync(join(root, 'src', 'views', 'intro_video_view.tsx'), 'utf8');
   assert.match(view, /require\('[./]+\/assets\/images\/jpg\/intro_poster\.jpg'\)/);
+  // The chunk preloaded is the one the app fetches for the intro: it holds the poster's view.
+  const chunk = first[1][0];
+  assert.match(
+    readFileSync(join(outDir, '_expo', 'static', 'js', 'web', chunk), 'utf8'),
+    /intro-poster/,
+  );
 });
 
 test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
