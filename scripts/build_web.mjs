@@ -5,13 +5,13 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs) and, on a first
+// The exported page then gets the app's faces (see fonts_in_page.mjs) and, on a first
 // visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs).
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { addFirstVisitToPage } from './first_visit_in_page.mjs';
-import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
+import { addFontsToPage } from './fonts_in_page.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
 function outputDirOf(args) {
@@ -38,7 +38,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         return;
       }
       try {
-        addHomeFontsToPage(outputDirOf(args));
+        addFontsToPage(outputDirOf(args));
         addFirstVisitToPage(outputDirOf(args));
         resolve(0);
       } catch (error) {

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { addHomeFontsToPage, HOME_FACES } from '../home_fonts_in_page.mjs';
+import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -82,7 +82,7 @@ test('the first load carries no HTML renderer and no heavy library', () => {
   }
 });
 
-test("the page asks for the home screen's faces, declared as the app declares them", () => {
+test("the page declares every face as the app declares them, and asks for home's in advance", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const preloaded = [
@@ -93,29 +93,35 @@ test("the page asks for the home screen's faces, declared as the app declares th
       /font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g,
     ),
   ].map(([, face, url, range]) => ({ face, url, range }));
-  // The faces the first paint waits for, as src/utils/fonts.ts lists them.
+  // The faces as src/utils/fonts.ts lists them: home's, which the first paint waits for, then
+  // the others.
   const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
-  const homeFaces = [
-    .../export const homeFaces = \[([^\]]*)\]/.exec(fontsSource)[1].matchAll(/'([^']+)'/g),
-  ].map((match) => match[1]);
+  const listed = (name) =>
+    [
+      ...new RegExp(`export const ${name} = \\[([^\\]]*)\\]`)
+        .exec(fontsSource)[1]
+        .matchAll(/'([^']+)'/g),
+    ].map((match) => match[1]);
+  const homeFaces = listed('homeFaces');
   assert.deepEqual(
     HOME_FACES.map(({ face }) => face),
     homeFaces,
   );
+  const allFaces = [...homeFaces, ...listed('laterFaces')];
   // Two subsets of each face: the rest of the Latin letters, then Latin-1 with the typographic
   // quotes, which is all the home screen's texts need and all that is fetched in advance.
   assert.deepEqual(
     declared.map(({ face }) => face),
-    homeFaces.flatMap((face) => [face, face]),
+    allFaces.flatMap((face) => [face, face]),
   );
   const latin = declared.filter((_rule, index) => index % 2 === 1);
   for (const { url, range } of latin) {
-    assert.match(url, /-latin-\d{3}-normal\.[0-9a-f]+\.woff2$/);
+    assert.match(url, /-latin-\d{3}-(normal|italic)\.[0-9a-f]+\.woff2$/);
     assert.match(range, /^U\+0000-00FF,.*U\+2000-206F/);
   }
   assert.deepEqual(
     preloaded,
-    latin.map(({ url }) => url),
+    latin.filter(({ face }) => homeFaces.includes(face)).map(({ url }) => url),
   );
   for (const { url } of declared) {
     assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
@@ -182,7 +188,7 @@ test('a build missing a home face fails instead of writing a page that waits for
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
   assert.throws(
-    () => addHomeFontsToPage(outDir),
+    () => addFontsToPage(outDir),
     /expected one lato-latin-ext-400-normal file for Lato_400Regular/,
   );
 });

@@ -2,7 +2,7 @@ import antonioRanges from '@fontsource/antonio/unicode.json';
 import latoRanges from '@fontsource/lato/unicode.json';
 import { Asset } from 'expo-asset';
 
-import { homeFaces, type AppFontFamily } from './fonts';
+import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
 import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 
 // The browser's faces are WOFF2 files from the fontsource packages, each face split in two by
@@ -11,9 +11,9 @@ import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 // the content). A browser fetches a file only once a text on screen needs one of its characters,
 // so a face no screen has drawn yet costs nothing, and `latin-ext` is seldom fetched at all.
 //
-// The exported page declares the home screen's faces itself (scripts/home_fonts_in_page.mjs),
-// in the style element below and with the same rules, so they are fetched while the scripts
-// download; the app then only declares what the page has not (all of them in development).
+// The exported page declares every face itself (scripts/fonts_in_page.mjs), in the style element
+// below and with the same rules, and fetches the home screen's while the scripts download; the
+// app only declares what the page has not (all of them in development).
 
 export type Subset = 'latin' | 'latin-ext';
 
@@ -116,9 +116,11 @@ export const loadHomeFaces: LoadHomeFaces = async () => {
   );
 };
 
-// Only declared: each file is fetched when a screen first draws a text with its face. The table
-// comes in a module of its own, so the first load carries none of it.
+// Only declared: each file is fetched when a screen first draws a text with its face. Their table
+// comes in a module of its own, fetched only where the page has not declared them already.
 export const loadLaterFaces: LoadLaterFaces = async () => {
+  const declared = declaredFamilies(fontStyleSheet());
+  if (laterFaces.every((face) => declared.has(face))) return;
   const { laterFaceFiles } = await import('./later_face_files');
   declareFaces(laterFaceFiles);
 };

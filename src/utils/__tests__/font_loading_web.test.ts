@@ -88,6 +88,16 @@ describe('loading faces in the browser', () => {
     expect(fontsLoad).not.toHaveBeenCalled();
   });
 
+  it('leaves the later faces alone when the page has declared them', async () => {
+    const { style, fontsLoad } = pageWith(
+      laterFaces.map((face) => `"${face}"`),
+      async () => [{}],
+    );
+    await loadLaterFaces();
+    expect(style.inserted).toEqual([]);
+    expect(fontsLoad).not.toHaveBeenCalled();
+  });
+
   it.each<[string, (font: string) => Promise<unknown[]>, RegExp]>([
     [
       'the browser fails to load it',

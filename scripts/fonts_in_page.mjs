@@ -1,25 +1,35 @@
-// The home screen's faces, written into the exported index.html: the page asks for their files as
-// soon as it is parsed, declares them where the app's own font loading keeps its rules (so the app
-// finds them declared and does not add a second face), and starts loading them. Their files then
-// arrive while the scripts download, and when the app starts they are ready, so its first frame
-// can already show the home screen instead of waiting a frame or two for them.
+// The app's faces, written into the exported index.html: the page declares them all where the
+// app's own font loading keeps its rules (so the app finds them declared and does not add a
+// second face), asks for the home screen's files as soon as it is parsed, and starts loading
+// them. Those files then arrive while the scripts download, and when the app starts they are
+// ready, so its first frame can already show the home screen instead of waiting a frame or two
+// for them. The other faces are only declared: the browser fetches each when a screen first
+// draws a text with it.
 //
 // Each face is two WOFF2 files from its fontsource package, split by the characters they cover
 // (see src/utils/font_loading.web.ts, which declares the same rules when the page has not): only
-// the `latin` ones are asked for in advance, since the home screen's texts need nothing else.
+// the home faces' `latin` files are asked for in advance, since home's texts need nothing else.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
 /**
- * The faces the home screen draws with (`homeFaces` in src/utils/fonts.ts), each with its
- * fontsource package and the file name of its subsets (`SUBSET` stands for the subset).
+ * Every face the app draws with (`homeFaces`, then `laterFaces`, in src/utils/fonts.ts), each with
+ * its fontsource package and the file name of its subsets (`SUBSET` stands for the subset).
  */
-export const HOME_FACES = [
-  { face: 'Lato_400Regular', pkg: 'lato', file: 'lato-SUBSET-400-normal' },
-  { face: 'Lato_700Bold', pkg: 'lato', file: 'lato-SUBSET-700-normal' },
-  { face: 'Antonio_400Regular', pkg: 'antonio', file: 'antonio-SUBSET-400-normal' },
+export const PAGE_FACES = [
+  { face: 'Lato_400Regular', pkg: 'lato', file: 'lato-SUBSET-400-normal', home: true },
+  { face: 'Lato_700Bold', pkg: 'lato', file: 'lato-SUBSET-700-normal', home: true },
+  { face: 'Antonio_400Regular', pkg: 'antonio', file: 'antonio-SUBSET-400-normal', home: true },
+  { face: 'Lato_400Regular_Italic', pkg: 'lato', file: 'lato-SUBSET-400-italic' },
+  { face: 'Lato_700Bold_Italic', pkg: 'lato', file: 'lato-SUBSET-700-italic' },
+  { face: 'Antonio_500Medium', pkg: 'antonio', file: 'antonio-SUBSET-500-normal' },
+  { face: 'Antonio_600SemiBold', pkg: 'antonio', file: 'antonio-SUBSET-600-normal' },
+  { face: 'Antonio_700Bold', pkg: 'antonio', file: 'antonio-SUBSET-700-normal' },
 ];
+
+/** The faces the home screen draws with: the only ones asked for in advance. */
+export const HOME_FACES = PAGE_FACES.filter(({ home }) => home);
 
 // In the app's order: `latin` last, so it wins where the two overlap.
 const SUBSETS = ['latin-ext', 'latin'];
@@ -41,13 +51,13 @@ function filesUnder(dir) {
 }
 
 /**
- * Each home face with, per subset, the URL path of its file in the build
+ * Each face with, per subset, the URL path of its file in the build
  * (`/assets/node_modules/@fontsource/lato/files/lato-latin-400-normal.<hash>.woff2`) and its
  * unicode-range.
  */
-export function homeFaceFiles(outDir) {
+export function faceFiles(outDir) {
   const fonts = filesUnder(join(outDir, 'assets')).filter((file) => file.endsWith('.woff2'));
-  return HOME_FACES.map(({ face, pkg, file }) => {
+  return PAGE_FACES.map(({ face, pkg, file, home = false }) => {
     const ranges = unicodeRanges(pkg);
     const subsets = SUBSETS.map((subset) => {
       const name = file.replace('SUBSET', subset);
@@ -65,13 +75,14 @@ export function homeFaceFiles(outDir) {
         url: `/${relative(outDir, found[0]).split(sep).join('/')}`,
       };
     });
-    return { face, subsets };
+    return { face, home, subsets };
   });
 }
 
 /** The tags for the page's head. */
-export function homeFontTags(faces) {
-  const preloads = faces.map(({ subsets }) => {
+export function fontTags(faces) {
+  const home = faces.filter((face) => face.home);
+  const preloads = home.map(({ subsets }) => {
     const { url } = subsets.find(({ subset }) => subset === 'latin');
     return `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
   });
@@ -86,7 +97,7 @@ export function homeFontTags(faces) {
     .join('');
   // A declared face is fetched only once something asks for it; asked without a text, the
   // browser loads the subset that holds the space, `latin`.
-  const families = JSON.stringify(faces.map(({ face }) => `1em "${face}"`));
+  const families = JSON.stringify(home.map(({ face }) => `1em "${face}"`));
   return [
     ...preloads,
     `<style id="${FONT_STYLE_ID}">${rules}</style>`,
@@ -94,12 +105,12 @@ export function homeFontTags(faces) {
   ].join('');
 }
 
-/** Adds the home faces to the build's index.html (once). */
-export function addHomeFontsToPage(outDir) {
+/** Adds the faces to the build's index.html (once). */
+export function addFontsToPage(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FONT_STYLE_ID}"`)) return;
-  const tags = homeFontTags(homeFaceFiles(outDir));
+  const tags = fontTags(faceFiles(outDir));
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   writeFileSync(page, html.replace('</head>', `${tags}</head>`));
 }
