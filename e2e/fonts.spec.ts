@@ -31,15 +31,23 @@ test('home fetches its three faces only; a face a screen needs comes when it ope
   ];
   expect(fonts()).toEqual(homeFiles);
   // Home is drawn in its own faces, not in a fallback.
-  const loaded = await page.evaluate(() =>
-    Array.from(document.fonts)
-      .filter((face) => face.status === 'loaded')
-      .map((face) => face.family.replace(/"/g, ''))
-      .sort(),
+  const faces = () =>
+    page.evaluate(() => {
+      const all: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => all.push({ family: face.family, status: face.status }));
+      return all;
+    });
+  const loaded = (await faces()).filter((face) => face.status === 'loaded');
+  expect([...new Set(loaded.map((face) => face.family.replace(/"/g, '')))].sort()).toEqual([
+    'Antonio_400Regular',
+    'Lato_400Regular',
+    'Lato_700Bold',
+  ]);
+  // Every face, in its two subsets, is declared; once home is idle still nothing more is fetched.
+  expect(await faces()).toHaveLength(16);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
   );
-  expect(loaded).toEqual(['Antonio_400Regular', 'Lato_400Regular', 'Lato_700Bold']);
-  // Once home is idle the other faces are declared, and still nothing more is fetched.
-  await expect.poll(() => page.evaluate(() => document.fonts.size)).toBe(16);
   expect(fonts()).toEqual(homeFiles);
 
   // The directory's group names are in Antonio's bold face.

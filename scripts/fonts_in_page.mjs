@@ -7,7 +7,7 @@
 // draws a text with it.
 //
 // Each face is two WOFF2 files from its fontsource package, split by the characters they cover
-// (see src/utils/font_loading.web.ts, which declares the same rules when the page has not): only
+// (see src/utils/face_files.ts, whose rules the app declares when the page has not): only
 // the home faces' `latin` files are asked for in advance, since home's texts need nothing else.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -1,5 +1,3 @@
-import antonioRanges from '@fontsource/antonio/unicode.json';
-import latoRanges from '@fontsource/lato/unicode.json';
 import { Asset } from 'expo-asset';
 
 import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
@@ -12,47 +10,12 @@ import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 // so a face no screen has drawn yet costs nothing, and `latin-ext` is seldom fetched at all.
 //
 // The exported page declares every face itself (scripts/fonts_in_page.mjs), in the style element
-// below and with the same rules, and fetches the home screen's while the scripts download; the
-// app only declares what the page has not (all of them in development).
-
-export type Subset = 'latin' | 'latin-ext';
-
-/** A face's files, one font module per subset. */
-export type FaceFiles = Readonly<Record<Subset, number>>;
+// below and with the same rules as face_files.ts, and fetches the home screen's while the
+// scripts download; the app only declares what the page has not (all of them in development).
 
 const STYLE_ID = 'expo-generated-fonts';
-// `swap`: a face that arrives late is still put in place, however late. The home screen waits
-// for its faces before it is drawn at all, so it never shows a fallback font; a screen opened
-// later shows its text at once, in its own face as soon as the file is there.
-const FONT_DISPLAY = 'swap';
 // A face whose file never arrives must not hold the home screen back for ever.
 const LOAD_TIMEOUT_MS = 12_000;
-// Declared in this order, as fontsource does, so `latin` wins where the two overlap.
-const SUBSETS: readonly Subset[] = ['latin-ext', 'latin'];
-
-const homeFaceFiles: Record<(typeof homeFaces)[number], FaceFiles> = {
-  Lato_400Regular: {
-    latin: require('@fontsource/lato/files/lato-latin-400-normal.woff2'),
-    'latin-ext': require('@fontsource/lato/files/lato-latin-ext-400-normal.woff2'),
-  },
-  Lato_700Bold: {
-    latin: require('@fontsource/lato/files/lato-latin-700-normal.woff2'),
-    'latin-ext': require('@fontsource/lato/files/lato-latin-ext-700-normal.woff2'),
-  },
-  Antonio_400Regular: {
-    latin: require('@fontsource/antonio/files/antonio-latin-400-normal.woff2'),
-    'latin-ext': require('@fontsource/antonio/files/antonio-latin-ext-400-normal.woff2'),
-  },
-};
-
-/** The `@font-face` rules of one face, one per subset, given each file's URL. */
-export function faceRules(family: AppFontFamily, urls: Readonly<Record<Subset, string>>): string[] {
-  const ranges = family.startsWith('Antonio') ? antonioRanges : latoRanges;
-  return SUBSETS.map(
-    (subset) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urls[subset])}) format("woff2");font-display:${FONT_DISPLAY};unicode-range:${ranges[subset]}}`,
-  );
-}
 
 function fontStyleSheet(): CSSStyleSheet {
   let element = document.getElementById(STYLE_ID);
@@ -76,17 +39,20 @@ function declaredFamilies(sheet: CSSStyleSheet): Set<string> {
   return families;
 }
 
-/** Declares each face that the page has not declared yet. Nothing is fetched by this. */
-export function declareFaces(faces: Partial<Record<AppFontFamily, FaceFiles>>): void {
+/** Declares each of the faces that the page has not declared yet. Nothing is fetched by this. */
+async function declareMissing(faces: readonly AppFontFamily[]): Promise<void> {
+  const declared = declaredFamilies(fontStyleSheet());
+  const missing = faces.filter((face) => !declared.has(face));
+  if (missing.length === 0) return;
+  const { faceFiles, faceRules } = await import('./face_files');
   const sheet = fontStyleSheet();
-  const declared = declaredFamilies(sheet);
-  for (const [family, files] of Object.entries(faces) as [AppFontFamily, FaceFiles][]) {
-    if (declared.has(family)) continue;
+  for (const face of missing) {
+    const files = faceFiles[face];
     const urls = {
       latin: Asset.fromModule(files.latin).uri,
       'latin-ext': Asset.fromModule(files['latin-ext']).uri,
     };
-    for (const rule of faceRules(family, urls)) sheet.insertRule(rule, sheet.cssRules.length);
+    for (const rule of faceRules(face, urls)) sheet.insertRule(rule, sheet.cssRules.length);
   }
 }
 
@@ -102,7 +68,7 @@ function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
 }
 
 export const loadHomeFaces: LoadHomeFaces = async () => {
-  declareFaces(homeFaceFiles);
+  await declareMissing(homeFaces);
   await Promise.all(
     homeFaces.map(async (family) => {
       // Without a text to draw, the browser loads the subset that holds the space: `latin`,
@@ -116,11 +82,5 @@ export const loadHomeFaces: LoadHomeFaces = async () => {
   );
 };
 
-// Only declared: each file is fetched when a screen first draws a text with its face. Their table
-// comes in a module of its own, fetched only where the page has not declared them already.
-export const loadLaterFaces: LoadLaterFaces = async () => {
-  const declared = declaredFamilies(fontStyleSheet());
-  if (laterFaces.every((face) => declared.has(face))) return;
-  const { laterFaceFiles } = await import('./later_face_files');
-  declareFaces(laterFaceFiles);
-};
+// Only declared: each file is fetched when a screen first draws a text with its face.
+export const loadLaterFaces: LoadLaterFaces = () => declareMissing(laterFaces);
