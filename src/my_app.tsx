@@ -7,6 +7,7 @@ import { locator } from './locator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -21,6 +22,7 @@ import { loadLaterFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -81,7 +83,7 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadLaterFaces().catch((error: unknown) => console.log(String(error)));
+      loadLaterFaces().catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
@@ -106,7 +108,8 @@ export function MyApp() {
   return (
     <SafeAreaRoot>
       <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
-        <View style={styles.root}>
+        {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>

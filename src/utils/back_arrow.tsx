@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import Svg, { Path } from './vector_shapes';
 import { useAppScope } from '../view_models/view_context';
-import { SpokenLabels, spoken } from './shown_language';
+import { SpokenLabels, pickByShownLanguage } from './shown_language';
 
 interface BackArrowProps {
   readonly onPress: () => void;
@@ -25,7 +25,7 @@ export function BackArrow({
     <Pressable
       testID="back"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels.back)}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels.back)}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ radius: size, borderless: true }}

@@ -1,4 +1,5 @@
 import { resolveAppLocale } from '../generated/l10n';
+import type { TwoLanguageText } from '../model/common/name_model';
 import type { LanguageChangeProvider } from '../services/language_change_provider';
 
 /** The catalogue language the screens are shown in now: "en" or "it". */
@@ -7,13 +8,11 @@ export function shownLanguage(provider: LanguageChangeProvider): 'en' | 'it' {
   return resolved.languageCode.toLowerCase() === 'it' ? 'it' : 'en';
 }
 
-/** A pair of texts for screen readers, told in the language shown (not the content flag). */
-export interface SpokenText {
-  readonly en: string;
-  readonly it: string;
-}
-
-export function spoken(provider: LanguageChangeProvider, text: SpokenText): string {
+/** Of a pair of texts (for screen readers, say), the one in the language shown (not the content flag). */
+export function pickByShownLanguage(
+  provider: LanguageChangeProvider,
+  text: TwoLanguageText,
+): string {
   return shownLanguage(provider) === 'it' ? text.it : text.en;
 }
 
@@ -26,4 +25,4 @@ export const SpokenLabels = {
   loading: { en: 'Loading', it: 'Caricamento' },
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
   close: { en: 'Close', it: 'Chiudi' },
-} as const satisfies Record<string, SpokenText>;
+} as const satisfies Record<string, TwoLanguageText>;

@@ -24,6 +24,7 @@ import {
 import { ScreenFrame } from '../views/screen_frame';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const NATIVE_CHANNEL_NAME = 'it.passilenti.tavocitta.channel';
 
@@ -63,13 +64,13 @@ export class MainViewModel extends BaseViewModel {
     } catch (error) {
       // Unreadable flags show no intro, but must not switch an Italian user to English: the
       // language step still runs.
-      console.log(String(error));
+      logError(error);
       isFirst = false;
       isIntro = false;
     }
     if (isFirst || isIntro) {
       // Fetched during the 100 ms wait, so the intro starts the moment it opens.
-      this.prefetchIntro().catch((error) => console.log(String(error)));
+      this.prefetchIntro().catch((error) => logError(error));
     }
     // Started before the language step's timer, so it fires first.
     if (isFirst) {
@@ -115,7 +116,7 @@ export class MainViewModel extends BaseViewModel {
       return this.permissionStatus === 'granted';
     } catch (error) {
       // A platform that cannot answer counts as no permission.
-      console.log(String(error));
+      logError(error);
       return false;
     }
   }
@@ -160,7 +161,7 @@ export class MainViewModel extends BaseViewModel {
     try {
       await this.nativeChannel.invokeMethod('showGL');
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

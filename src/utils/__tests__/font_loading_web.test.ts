@@ -1,4 +1,5 @@
-import { loadHomeFaces, loadLaterFaces } from '../font_loading.web';
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
+import { loadHomeFaces, loadLaterFaces } from '../font_loading';
 import { homeFaces, laterFaces } from '../fonts';
 
 // Each font module stands for its file name, so the rules show which file each subset gets.

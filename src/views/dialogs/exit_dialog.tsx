@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteScope } from '../../platform/navigator/navigator_view';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../../utils/shown_language';
 import { reapplyStatusBarStyle } from '../../utils/status_bar';
 import { leaveApp, popIfPossible } from '../../utils/system_utils';
 import { useAppScope, type ViewContext } from '../../view_models/view_context';
@@ -50,7 +50,7 @@ export function showExitDialog(
   return context.navigator.push(() => <ExitDialog />, {
     kind: 'dialog',
     dismissible: true,
-    backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
+    backdropLabel: () => pickByShownLanguage(context.languageChangeProvider, SpokenLabels.close),
     back: { kind: 'pop' },
   });
 }

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import Svg, { Circle, Path } from '../../utils/vector_shapes';
 import { AppColors } from '../../utils/colors';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../../utils/shown_language';
 import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -79,7 +79,7 @@ export function PlayControl({ mode, onPress }: PlayControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
@@ -108,7 +108,7 @@ export function PauseOnlyControl({ mode, onPress }: PauseOnlyControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
