@@ -65,19 +65,26 @@ test('intro: Skip by a tap, the pages by finger swipes, Start by a tap', async (
   const { x, y, width } = await centreOf(strip);
   const slider = page.getByRole('slider');
 
+  const start = page.getByRole('button', { name: 'Start' });
+  /** The strip rests on `shown`, and the dots (or, on the last page, Start) say so. */
+  const restsOn = async (shown: number) => {
+    await expect.poll(() => restingPage(page)).toBe(shown);
+    if (shown < 4) await expect(slider).toHaveAttribute('aria-valuenow', String(shown));
+    else await expect(start).toBeVisible();
+  };
+
   for (const next of [2, 3, 4]) {
     await swipe(page, cdp, { x: x + 0.3 * width, y }, { x: -0.6 * width, y: 0 });
-    await expect.poll(() => restingPage(page)).toBe(next);
-    if (next < 4) await expect(slider).toHaveAttribute('aria-valuenow', String(next));
+    await restsOn(next);
   }
   // A swipe the other way turns back one page, and the dots come again.
   await swipe(page, cdp, { x: x - 0.3 * width, y }, { x: 0.6 * width, y: 0 });
-  await expect.poll(() => restingPage(page)).toBe(3);
-  await expect(slider).toHaveAttribute('aria-valuenow', '3');
+  await restsOn(3);
+  await expect(start).toHaveCount(0);
   await swipe(page, cdp, { x: x + 0.3 * width, y }, { x: -0.6 * width, y: 0 });
-  await expect.poll(() => restingPage(page)).toBe(4);
+  await restsOn(4);
 
-  await page.getByRole('button', { name: 'Start' }).tap();
+  await start.tap();
   await expect(page.getByTestId('intro-pages')).toHaveCount(0);
   await expect(page.getByTestId('home-entry-stories')).toBeVisible();
   expect(
