@@ -1,11 +1,11 @@
 // The intro video's poster frame and the intro's own code, asked for by the exported index.html as
-// soon as it is parsed on a first visit: the poster is the largest thing the first screen shows,
-// and otherwise the code is only asked for once the scripts have run and home has been drawn, and
-// the poster once that code has arrived, which on a slow network puts the poster a second
-// behind the screen's texts. Whether the intro is due depends on
-// the flag the app keeps in localStorage (`isFirst` holds the text `false` once the video has
-// been seen), so a small script reads it. Home's own pictures are not asked for in advance: they
-// would share the network with the scripts that home cannot be drawn without.
+// soon as it is parsed on a first visit. The poster is the largest thing the first screen shows;
+// otherwise the code is only asked for once the scripts have run and home has been drawn, and the
+// poster once that code has arrived, which on a slow network puts the poster a second behind the
+// screen's texts. Whether the intro is due depends on the flag the app keeps in localStorage
+// (`isFirst` holds the text `false` once the video has been seen), so a small script reads it.
+// Home's own pictures are not asked for in advance: they would share the network with the
+// scripts that home cannot be drawn without.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -13,11 +13,6 @@ import { join, relative, sep } from 'node:path';
 export const FIRST_VISIT_PICTURES = ['assets/images/jpg/intro_poster.jpg'];
 /** The on-demand chunk of the intro screens (src/views/intro_screens.ts). */
 export const INTRO_CHUNK = 'intro_screens';
-/** The home screen's two largest pictures: its logo and the skyline (src/views/main_view.tsx). */
-export const HOME_PICTURES = [
-  'assets/images/png/ic_logo_white.png',
-  'assets/images/png/ic_skyline.png',
-];
 
 const MARK = 'data-first-visit';
 
