@@ -102,6 +102,7 @@ export function IntroVideoView() {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: 'black', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   skip: { position: 'absolute' },
   brand: { position: 'absolute', alignItems: 'flex-start' },
 });
@@ -122,7 +123,8 @@ function PosterFrame({ onShown }: { readonly onShown: () => void }) {
     <Image
       source={posterFrame}
       resizeMode="cover"
-      style={StyleSheet.absoluteFill}
+      // Sized by its box, not by the picture's own size, which the browser build would take.
+      style={styles.poster}
       onLoad={tell}
       onError={tell}
       testID="intro-poster"
