@@ -176,7 +176,12 @@ try {
   const status = await buildWeb(
     ['--output-dir', appDist],
     // Home and the intro fetch no content; a loopback origin keeps the build's own check quiet.
-    { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' },
+    {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+    },
     ['ignore', 'ignore', 'inherit'],
   );
   if (status !== 0) throw new Error("the app's web build failed");

@@ -1,5 +1,5 @@
 import { VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
@@ -30,6 +30,11 @@ export function StreamedVideoView({
 }: StreamedVideoViewProps) {
   const view = useRef<VideoView>(null);
   const player = playerOf(video);
+  // Drawn again when the size becomes known after the view is shown.
+  const size = useSyncExternalStore(
+    (changed) => video.addListener(changed),
+    () => video.size,
+  );
   useEffect(() => {
     if (!player) return;
     // The view has handed its surface to the player by now (children's effects run first).
@@ -51,7 +56,7 @@ export function StreamedVideoView({
         player={player}
         nativeControls
         contentFit="contain"
-        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(video.size) }}
+        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(size) }}
         onFullscreenExit={onFullscreenExit}
         style={styles.fill}
       />

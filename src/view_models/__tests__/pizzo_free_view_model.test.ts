@@ -1,12 +1,17 @@
+import type { ReactElement } from 'react';
+
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { locator, setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
+import type { MapPoint } from '../../model/common/map_point';
 import { GetShopRes } from '../../model/response/get_shop_res';
+import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
 import { hideLoading, showLoading } from '../../utils/feedback';
+import { PizzoMapView } from '../../views/screens';
 import { PizzoFreeViewModel } from '../pizzo_free_view_model';
 import type { ViewContext } from '../view_context';
 import { shop } from './pizzo_test_shops';
@@ -27,7 +32,14 @@ beforeAll(async () => {
   s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
 });
 
-const push = jest.fn(() => Promise.resolve());
+const push = jest.fn((_render: () => ReactElement, _options?: object) => Promise.resolve());
+
+/** The screen of the last push, inside the boundaries `launch` wraps it in. */
+function pushedScreen(): ReactElement<Record<string, unknown>> {
+  let element = push.mock.calls.at(-1)![0]() as ReactElement<{ children?: unknown }>;
+  while (element.props.children) element = element.props.children as typeof element;
+  return element as ReactElement<Record<string, unknown>>;
+}
 
 function makeContext(): ViewContext {
   return {
@@ -189,6 +201,17 @@ describe('PizzoFreeViewModel actions', () => {
     await load(vm, context);
     vm.onClickMap(context);
     expect(push).toHaveBeenCalledTimes(1);
+    // The server sent wine before bread; the map gets them sorted, starting at the first.
+    const map = pushedScreen();
+    expect(map.type).toBe(PizzoMapView);
+    const { entries, startPoint } = map.props as {
+      entries: readonly PizzoEntryModel[];
+      startPoint: MapPoint;
+    };
+    expect(entries.map((e) => e.name)).toEqual(['bread', 'wine']);
+    // Handed on as they are, not copied.
+    expect(entries[0]).toBe(shops[1]);
+    expect(startPoint).toBe(shops[1].location);
   });
 
   it('opens a sub-category on a page of its own', () => {

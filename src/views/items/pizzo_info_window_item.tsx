@@ -40,8 +40,10 @@ export function PizzoInfoWindowItem({
   return (
     <Pressable
       accessible
-      // A tap on the window opens the business.
-      accessibilityRole="button"
+      // Read out as one summary of the business. A tap hands the window's context to `onTap`,
+      // which on the map does nothing, so it is no button and takes no keyboard stop.
+      role="group"
+      tabIndex={-1}
       accessibilityLabel={[entry.name, street, phone, web, distance].filter(Boolean).join(', ')}
       onPress={() => onTap(context)}
       style={styles.bubble}
@@ -67,7 +69,8 @@ export function PizzoInfoWindowItem({
 }
 
 const styles = StyleSheet.create({
-  bubble: { width: INFO_WINDOW_WIDTH, alignItems: 'center' },
+  // Pressable's pointer cursor would promise an action the window does not have.
+  bubble: { width: INFO_WINDOW_WIDTH, alignItems: 'center', cursor: 'auto' },
   frame: {
     width: INFO_WINDOW_WIDTH,
     borderWidth: 1,
