@@ -71,7 +71,7 @@ export function IllegalView() {
       headerTop={0.1}
       onBack={() => viewModel.onClickBack(context)}
     >
-      <TurnedCaption left={0.12 * W} right={0.1 * W} top={0.45 * W} height={0.1 * H}>
+      <TurnedCaption left={0.12 * W} right={0.1 * W} top={0.45 * W}>
         {textViewHtml(viewModel.speakerDescription, { testID: 'speaker-description' })}
       </TurnedCaption>
       <View style={[styles.control, { marginHorizontal: 0.1 * W }]}>

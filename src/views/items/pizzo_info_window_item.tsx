@@ -48,15 +48,26 @@ export function PizzoInfoWindowItem({
       onPress={() => onTap(context)}
       style={styles.bubble}
     >
-      <View style={styles.frame}>
-        <Image source={{ uri: pictureUrl }} resizeMode="cover" style={styles.picture} />
+      <View testID="info-window-bubble" style={styles.frame}>
+        <Image
+          testID="info-window-picture"
+          source={{ uri: pictureUrl }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
         <View style={styles.white}>
-          {textView(line(entry.name), 14, { textColor: AppColors.brand, fontWeight: 700 })}
-          {textView(line(street), 12)}
+          {textView(line(entry.name), 14, {
+            textColor: AppColors.brand,
+            fontWeight: 700,
+            testID: 'info-window-name',
+          })}
+          {textView(line(street), 12, { testID: 'info-window-street' })}
           {textView(line(phone), 12)}
           {textView(line(web), 12)}
         </View>
-        <View style={styles.teal}>{textView(distance, 12, { textColor: AppColors.white })}</View>
+        <View style={styles.teal}>
+          {textView(distance, 12, { textColor: AppColors.white, testID: 'info-window-distance' })}
+        </View>
       </View>
       <Svg width={POINTER.width} height={POINTER.height} style={styles.pointer}>
         <Polygon
