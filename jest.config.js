@@ -12,9 +12,10 @@ const WEB_LOGIC_TESTS = '**/__tests__/**/*_web.test.ts';
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/bench', '<rootDir>/plugins'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Caption files are bundled assets, like the pictures and the video.
+  // Caption files and the browser's font files are bundled assets, like the pictures and the
+  // video.
   transform: {
-    '^.+\\.srt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+    '^.+\\.(srt|woff2)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
   },
   // The tokenizer module is outside htmlparser2's exports (see metro.config.js).
   moduleNameMapper: {
@@ -24,7 +25,7 @@ const app = {
     '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*|fast-check)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*|fast-check)',
   ],
 };
 

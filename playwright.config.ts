@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 // The browser is the machine's own Chromium (found by scripts/e2e.mjs); Playwright never
 // downloads one.
@@ -30,4 +30,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'desktop', testIgnore: /touch\.spec\.ts$/ },
+    // The main flows once more as a phone's browser gives them: touch events, a high device
+    // scale factor, a phone's viewport, and no mouse.
+    {
+      name: 'phone',
+      testMatch: /touch\.spec\.ts$/,
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+      },
+    },
+  ],
 });
