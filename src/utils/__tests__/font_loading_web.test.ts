@@ -100,12 +100,26 @@ describe('loading faces in the browser', () => {
   });
 
   it('declares a face whose module is its address (as the browser build gives it) under that address', async () => {
-    const { style } = pageWith([], async () => [{}]);
-    const address = '/assets/Antonio_500Medium.0123.ttf';
-    await loadFaces({ Antonio_500Medium: address as unknown as number });
-    expect(style.inserted).toEqual([
-      `@font-face{font-family:"Antonio_500Medium";src:url("${address}")}`,
-    ]);
+    const address = '/assets/lato-latin-400-normal.0123.woff2';
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../face_files', () => {
+        const actual = jest.requireActual('../face_files');
+        return {
+          ...actual,
+          faceFiles: {
+            ...actual.faceFiles,
+            Lato_400Regular: { latin: address, 'latin-ext': address },
+          },
+        };
+      });
+      const { loadHomeFaces: load } =
+        require('../font_loading') as typeof import('../font_loading');
+      const { style } = pageWith([], async () => [{}]);
+      await load();
+      const rules = style.inserted.filter((rule) => rule.includes('"Lato_400Regular"'));
+      expect(rules).toHaveLength(2);
+      for (const rule of rules) expect(rule).toContain(`url("${address}")`);
+    });
   });
 
   it.each<[string, (font: string) => Promise<unknown[]>, RegExp]>([
