@@ -22,6 +22,21 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // Expo's list of asset files a require may name, plus the web fonts Expo's Metro setup
+      // also bundles as assets.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/views/**/*.{ts,tsx}'],
     // Tests stand fakes in for the adapters, so they may name them.
     ignores: ['src/views/**/__tests__/**'],

@@ -17,10 +17,10 @@ import {
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
-import { laterFonts } from './utils/fonts';
-import { loadFaces } from './utils/font_loading';
+import { loadLaterFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
@@ -75,9 +75,9 @@ export function MyApp() {
     };
   }, [locale]);
 
-  // The first paint waits only for the home screen's faces; the rest follow right after it, once
-  // the first frame is on screen and the app is idle, long before anyone can open a screen that
-  // draws with them.
+  // The first paint waits only for the home screen's faces; the rest are made available once the
+  // first frame is on screen and the app is idle (registered on phones; in the browser declared,
+  // each fetched when a screen first draws with it).
   // (expo-font's useFonts cannot tell: in the browser it counts a face as loaded as soon as its
   // rule is in the style sheet, before the file has arrived.)
   const fontsSettled = useTracked(homeFontsLoading).settled;
@@ -85,11 +85,14 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadFaces(laterFonts).catch((error: unknown) => logError(error));
+      loadLaterFaces().catch((error: unknown) => logError(error));
       // The device language's table, before the home screen switches to it.
       prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
     });
   }, [ready]);
+  // Keeping the app for use without a network waits for the first frame too: the worker's start
+  // and its downloads must not hold up the home screen.
+  useEffect(() => (ready ? whenIdleAfterNextPaint(registerServiceWorker) : undefined), [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);

@@ -30,6 +30,9 @@ export class IntroVideoViewModel extends BaseViewModel {
   private readonly loadVideo: () => Promise<VideoModule>;
   private readonly readCaptions: () => Promise<string>;
   private finishing = false;
+  private posterShown!: () => void;
+  // Settles once the poster frame is on screen (or could not be drawn).
+  private readonly posterOnScreen = new Promise<void>((resolve) => (this.posterShown = resolve));
 
   constructor(deps: IntroVideoViewModelDeps = {}) {
     super();
@@ -37,11 +40,17 @@ export class IntroVideoViewModel extends BaseViewModel {
     this.readCaptions = deps.readCaptions ?? (() => readAssetText(assets.introSubtitles));
   }
 
-  /** Starts loading the captions and the video, then plays it once it is ready. */
+  /**
+   * Starts loading the captions, and once the poster frame is on screen the video, then plays
+   * it once it is ready. On a slow network the video's file and code would otherwise hold back
+   * the poster, the first thing the screen shows.
+   */
   async initialize(context: ViewContext): Promise<void> {
     const captionText = this.readCaptions();
     // Its failure is the controller's to report, when it waits for the captions.
     captionText.catch(() => {});
+    await this.posterOnScreen;
+    if (this.isDisposed) return;
     let video: VideoModule;
     try {
       video = await this.loadVideo();
@@ -86,6 +95,11 @@ export class IntroVideoViewModel extends BaseViewModel {
     } else {
       this.notifyListeners();
     }
+  }
+
+  /** The view has drawn the poster frame, or given up on it: the video may come now. */
+  onPosterShown(): void {
+    this.posterShown();
   }
 
   onClickSkip(context: ViewContext): Promise<void> {

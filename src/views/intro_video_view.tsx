@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
@@ -10,6 +11,9 @@ import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
 import { useViewModel } from '../view_models/view_binding';
 
 const logoWhite = require('../../assets/images/png/ic_logo_white.png');
+// The video's title frame (1 s in, once its fade from black is over), shown until the video can
+// play, in the place and at the size the video takes.
+const posterFrame = require('../../assets/images/jpg/intro_poster.jpg');
 
 // The video is drawn three times its fitted size about its centre: the screen shows its middle.
 const VIDEO_SCALE = 3.0;
@@ -26,17 +30,16 @@ export function IntroVideoView() {
   const value = controller?.value;
   const ready = video !== undefined && controller !== undefined && value?.isInitialized === true;
 
-  let box = { width: W, height: H };
-  if (ready) {
-    const aspect = value.aspectRatio;
-    box = W / H > aspect ? { width: H * aspect, height: H } : { width: W, height: W / aspect };
-  }
+  // The video fits the screen, then is drawn three times that size about its centre.
+  const aspect = ready ? value.aspectRatio : 1 / assetAspect(posterFrame);
+  const box = W / H > aspect ? { width: H * aspect, height: H } : { width: W, height: W / aspect };
+  const enlarged = [box, { transform: [{ scale: VIDEO_SCALE }] }];
 
   return (
     <View style={styles.screen} testID="intro-video">
       {ready ? (
         <View style={styles.centre}>
-          <View testID="intro-video-box" style={[box, { transform: [{ scale: VIDEO_SCALE }] }]}>
+          <View testID="intro-video-box" style={enlarged}>
             <video.VideoPlayer
               controller={controller}
               testID="intro-video-surface"
@@ -45,14 +48,21 @@ export function IntroVideoView() {
           </View>
         </View>
       ) : (
-        <View style={styles.centre}>
-          <CircularProgress
-            color={AppColors.brand}
-            strokeWidth={2}
-            testID="intro-video-progress"
-            accessibilityLabel={StringUtils.txtLoadingLabel(context)}
-          />
-        </View>
+        <>
+          <View style={styles.centre}>
+            <View style={enlarged}>
+              <PosterFrame onShown={() => viewModel.onPosterShown()} />
+            </View>
+          </View>
+          <View style={styles.centre}>
+            <CircularProgress
+              color={AppColors.brand}
+              strokeWidth={2}
+              testID="intro-video-progress"
+              accessibilityLabel={StringUtils.txtLoadingLabel(context)}
+            />
+          </View>
+        </>
       )}
 
       {ready ? (
@@ -91,6 +101,32 @@ export function IntroVideoView() {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: 'black', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   skip: { position: 'absolute' },
   brand: { position: 'absolute', alignItems: 'flex-start' },
 });
+
+/**
+ * The poster frame; tells once it has been painted, or could not be loaded (the video then comes
+ * all the same).
+ */
+function PosterFrame({ onShown }: { readonly onShown: () => void }) {
+  const shown = useRef(false);
+  const tell = () => {
+    if (shown.current) return;
+    shown.current = true;
+    // Loaded is not yet on screen: the frame after the next one has the poster painted.
+    requestAnimationFrame(() => setTimeout(onShown, 0));
+  };
+  return (
+    <Image
+      source={posterFrame}
+      resizeMode="cover"
+      // Sized by its box, not by the picture's own size, which the browser build would take.
+      style={styles.poster}
+      onLoad={tell}
+      onError={tell}
+      testID="intro-poster"
+    />
+  );
+}

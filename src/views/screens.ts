@@ -23,8 +23,11 @@ export const VideoPlayerView = lazyScreen(sections, 'VideoPlayerView');
 const intro = () => import('./intro_screens');
 export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
 export const IntroPageView = lazyScreen(intro, 'IntroPageView');
-/** Fetches the intro screens and the video code ahead of the first start's intro. */
-export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());
+/**
+ * Fetches the intro screens ahead of the first start's intro. The video's code and file come
+ * once the intro's poster frame is on screen, so that they do not hold it back.
+ */
+export const prefetchIntro = (): Promise<unknown> => intro();
 
 const project = () => import('./project_screens');
 export const ProjectView = lazyScreen(project, 'ProjectView');
