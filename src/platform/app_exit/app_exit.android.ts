@@ -1,6 +1,8 @@
 import { BackHandler } from 'react-native';
 
+import type { ExitApp } from './app_exit.types';
+
 /** Closes the app's activity. */
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   BackHandler.exitApp();
-}
+};

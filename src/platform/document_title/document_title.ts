@@ -1,2 +1,4 @@
+import type { SetDocumentTitle } from './document_title.types';
+
 /** On phones the title comes from the app's configuration; nothing to set at run time. */
-export function setDocumentTitle(_title: string): void {}
+export const setDocumentTitle: SetDocumentTitle = () => {};

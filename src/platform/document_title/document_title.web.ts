@@ -1,4 +1,6 @@
+import type { SetDocumentTitle } from './document_title.types';
+
 /** The browser shows the app's title on its tab. */
-export function setDocumentTitle(title: string): void {
+export const setDocumentTitle: SetDocumentTitle = (title) => {
   document.title = title;
-}
+};

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
+
+import type { RegisterRoot } from './register_root.types';
 
 /**
  * Registers the app's root in the browser, and draws its first render at once rather than in a
@@ -10,7 +11,7 @@ import { flushSync } from 'react-dom';
  * first frame the browser paints already holds the home screen. Whatever is still pending then
  * (a face still downloading) is waited for by the root itself, as on the other platforms.
  */
-export function registerRoot(component: ComponentType, firstRenderReady: Promise<unknown>): void {
+export const registerRoot: RegisterRoot = (component, firstRenderReady) => {
   let registered = false;
   const register = () => {
     if (registered) return;
@@ -19,4 +20,4 @@ export function registerRoot(component: ComponentType, firstRenderReady: Promise
   };
   firstRenderReady.then(register, register);
   setTimeout(register, 0);
-}
+};
