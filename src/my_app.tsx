@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
 import { getMessageSystem } from './generated/messages_all';
 import { locator } from './locator';
+import type { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
@@ -20,10 +21,16 @@ import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
 import { loadFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
-import { AppScopeContext } from './view_models/view_context';
+import { installScreens } from './extentions/launch';
+import { homeAddress } from './extentions/routes';
+import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { screenTable } from './views/screens';
 
 const delegate = new AppLocalizationDelegate();
+
+// Only the root knows which module draws each screen.
+installScreens(screenTable);
 
 // The catalogue of the locale every root starts in, loaded while start-up runs, so that the first
 // render of the root can already draw the home screen.
@@ -88,9 +95,14 @@ export function MyApp() {
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
-  useEffect(() => setDocumentTitle(appTitle), []);
+  // The tab names the screen on top (a dialog: the page below it), in the language shown.
+  useEffect(() => {
+    const showTitle = () => setDocumentTitle(documentTitleOf(navigator));
+    showTitle();
+    return navigator.subscribe(showTitle);
+  }, [navigator, catalogue]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
-  if (navigator.stack.length === 0) navigator.push(() => <MainView />);
+  if (navigator.stack.length === 0) navigator.push(() => <MainView />, { address: homeAddress });
 
   // The root's holder lives as long as the root. StrictMode's rehearsal unmount is told apart
   // from a real one by deferring the disposal a tick, as the view binding does: disposed there,
@@ -106,14 +118,20 @@ export function MyApp() {
   if (!ready) return <View style={styles.root} />;
   return (
     <SafeAreaRoot>
-      <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
+      <AppScopeProvider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         <View style={styles.root}>
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>
-      </AppScopeContext.Provider>
+      </AppScopeProvider>
     </SafeAreaRoot>
   );
+}
+
+function documentTitleOf(navigator: NavigatorController): string {
+  const page = navigator.stack.findLast((route) => route.kind === 'page');
+  const screenTitle = page?.title?.() ?? '';
+  return screenTitle === '' ? appTitle : `${screenTitle} – ${appTitle}`;
 }
 
 interface Catalogue {

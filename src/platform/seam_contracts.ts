@@ -4,6 +4,7 @@
 // export, or changes its shape, fails its platform's pass here even where no caller uses it yet.
 // Nothing imports this file at run time.
 import type { AppExitModule } from './app_exit/app_exit.types';
+import type { DeepLinkModule } from './deep_link/deep_link.types';
 import type { DevHostModule } from './dev_host/dev_host.types';
 import type { DeviceLocaleModule } from './device_locale/device_locale.types';
 import type { DocumentTitleModule } from './document_title/document_title.types';
@@ -21,6 +22,7 @@ type Implements<Contract, Module extends Contract> = Module;
 
 export type PlatformSeams = [
   Implements<AppExitModule, typeof import('./app_exit/app_exit')>,
+  Implements<DeepLinkModule, typeof import('./deep_link/deep_link')>,
   Implements<DevHostModule, typeof import('./dev_host/dev_host')>,
   Implements<DeviceLocaleModule, typeof import('./device_locale/device_locale')>,
   Implements<DocumentTitleModule, typeof import('./document_title/document_title')>,

@@ -1,8 +1,16 @@
+import { createContext } from 'react';
+
 import { resolveAppLocale } from '../generated/l10n';
-import type { LanguageChangeProvider } from '../services/language_change_provider';
+
+/** What holds the locale the app is shown in (the root's language holder). */
+export interface ShownLocaleHolder {
+  readonly currentLocale: { readonly languageCode: string };
+}
+
+export type ShownLanguage = 'en' | 'it';
 
 /** The catalogue language the screens are shown in now: "en" or "it". */
-export function shownLanguage(provider: LanguageChangeProvider): 'en' | 'it' {
+export function shownLanguage(provider: ShownLocaleHolder): ShownLanguage {
   const resolved = resolveAppLocale({ languageCode: provider.currentLocale.languageCode });
   return resolved.languageCode.toLowerCase() === 'it' ? 'it' : 'en';
 }
@@ -13,7 +21,7 @@ export interface SpokenText {
   readonly it: string;
 }
 
-export function spoken(provider: LanguageChangeProvider, text: SpokenText): string {
+export function spoken(provider: ShownLocaleHolder, text: SpokenText): string {
   return shownLanguage(provider) === 'it' ? text.it : text.en;
 }
 
@@ -27,3 +35,9 @@ export const SpokenLabels = {
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
   close: { en: 'Close', it: 'Chiudi' },
 } as const satisfies Record<string, SpokenText>;
+
+/**
+ * The language shown now, for the shared elements below the screens (the back arrow) that name
+ * themselves in it; the root provides it.
+ */
+export const ShownLanguageContext = createContext<ShownLanguage>('en');

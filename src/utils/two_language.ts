@@ -1,4 +1,4 @@
-import { isEnglish } from '../services/language_change_provider';
+import { isEnglish } from './english_flag';
 
 /** Anything that carries a text in both languages, such as a `NameModel`. */
 export interface TwoLanguageText {

@@ -44,6 +44,8 @@ export class NavigatorController {
         back: options.back ?? { kind: 'pop' },
         dismissible: options.dismissible ?? kind === 'dialog',
         backdropLabel: options.backdropLabel,
+        address: kind === 'page' ? options.address : undefined,
+        title: options.title,
         render,
         settle: resolve as (value: unknown) => void,
       };
@@ -51,6 +53,18 @@ export class NavigatorController {
       // Observers first: the overlay host closes loading overlays before the new screen opens its own.
       for (const observer of [...this.observers]) observer.didPush(route);
       this.emit();
+    });
+  }
+
+  /** Opens a closed route again as it was first opened (the browser's forward button). */
+  reopen(route: Route): Promise<unknown> {
+    return this.push(route.render, {
+      kind: route.kind,
+      back: route.back,
+      dismissible: route.dismissible,
+      backdropLabel: route.backdropLabel,
+      address: route.address,
+      title: route.title,
     });
   }
 

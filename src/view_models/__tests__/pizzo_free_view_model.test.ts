@@ -10,6 +10,7 @@ import { hideLoading, showLoading } from '../../utils/feedback';
 import { PizzoFreeViewModel } from '../pizzo_free_view_model';
 import type { ViewContext } from '../view_context';
 import { shop } from './pizzo_test_shops';
+import { launchedRoute } from '../../test_support/launched';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -27,12 +28,13 @@ beforeAll(async () => {
   s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
 });
 
-const push = jest.fn(() => Promise.resolve());
+const route = {} as ViewContext['route'];
+const push = jest.fn((_render: () => unknown, _options?: unknown) => Promise.resolve());
 
 function makeContext(): ViewContext {
   return {
-    navigator: { push } as unknown as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    navigator: { push, top: route } as unknown as ViewContext['navigator'],
+    route,
     s,
     languageChangeProvider: new LanguageChangeProvider(),
   };
@@ -189,15 +191,26 @@ describe('PizzoFreeViewModel actions', () => {
     await load(vm, context);
     vm.onClickMap(context);
     expect(push).toHaveBeenCalledTimes(1);
+    expect(launchedRoute(push.mock.calls[0][0])).toEqual({
+      name: 'map',
+      entries: vm.entries,
+      startPoint: vm.entries[0].location,
+    });
   });
 
   it('opens a sub-category on a page of its own', () => {
     const vm = new PizzoFreeViewModel();
-    vm.onSubClicked(makeContext(), { name: new NameModel('a', 'a'), shops: [] } as never, 'auto');
+    const subCategory = { name: new NameModel('a', 'a'), shops: [] } as never;
+    vm.onSubClicked(makeContext(), subCategory, 'auto');
     expect(push).toHaveBeenCalledWith(
       expect.any(Function),
-      expect.objectContaining({ kind: 'page' }),
+      expect.objectContaining({ kind: 'page', address: '/pizzo-free/auto/a' }),
     );
+    expect(launchedRoute(push.mock.calls[0][0])).toEqual({
+      name: 'businessList',
+      subCategory,
+      categoryType: 'auto',
+    });
   });
 
   it.each([

@@ -1,0 +1,167 @@
+import type { S } from '../generated/l10n';
+import type { MapPoint } from '../model/common/map_point';
+import type { PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
+import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
+import type { StoryModel } from '../model/response/story_model';
+import { pickText } from '../utils/two_language';
+
+/**
+ * Every screen that can be opened above home, by name, with what it is opened with. A view model
+ * asks for one of these (`launch(context, { name: 'survivorStory', story })`); which module draws
+ * it is known only to the screen table the root installs.
+ */
+export interface RouteParams {
+  readonly introVideo: object;
+  readonly introPages: object;
+  readonly project: object;
+  readonly survivors: object;
+  readonly survivorStory: { readonly story: StoryModel };
+  readonly children: object;
+  readonly childStory: { readonly story: StoryModel };
+  readonly extra: object;
+  readonly songs: object;
+  readonly song: { readonly songId: string; readonly title: string; readonly videoUrl: string };
+  readonly illegal: object;
+  readonly pizzoFree: object;
+  readonly businessList: {
+    readonly subCategory: PizzoSubCategoryModel;
+    readonly categoryType: string;
+  };
+  readonly map: { readonly entries: readonly PizzoEntryModel[]; readonly startPoint: MapPoint };
+}
+
+export type RouteName = keyof RouteParams;
+
+export type RouteOf<N extends RouteName> = { readonly name: N } & RouteParams[N];
+
+/** Any route of the app. */
+export type AppRoute = { readonly [N in RouteName]: RouteOf<N> }[RouteName];
+
+interface RouteEntry<N extends RouteName> {
+  /**
+   * The route's address: fixed segments and `:key` segments filled from `keys`. Dialogs have none:
+   * the address stays the one of the page below them.
+   */
+  readonly path?: string;
+  readonly keys?: (route: RouteOf<N>) => Readonly<Record<string, string>>;
+  /** What the browser's tab says while the route is shown, in the language shown. */
+  readonly title: (s: S, route: RouteOf<N>) => string;
+  /** A dialog that neither a tap beside it nor system back closes. */
+  readonly dialog?: 'fixed';
+}
+
+/**
+ * The one table of addresses. The first entry whose path fits an address opens it, so fixed
+ * paths come before the ones with keys. Business lists are addressed by their category and
+ * sub-category, each as a lower-case slug of the name the directory groups by.
+ */
+export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
+  // The app's own name alone, as on home.
+  introVideo: { path: '/intro', title: () => '' },
+  introPages: { dialog: 'fixed', title: () => '' },
+  project: { path: '/project', title: (s) => s.txtProjectTitle },
+  survivors: { path: '/survivors', title: (s) => s.txtIsopravvisutiTitle },
+  survivorStory: {
+    path: '/survivors/:story',
+    keys: ({ story }) => ({ story: story.id }),
+    title: (_s, { story }) => story.name,
+  },
+  children: { path: '/children', title: (s) => s.txtIPicciriddi },
+  childStory: {
+    path: '/children/:story',
+    keys: ({ story }) => ({ story: story.id }),
+    title: (_s, { story }) => story.name,
+  },
+  extra: { path: '/extra', title: (s) => s.txtExtraTitle },
+  songs: { path: '/songs', title: (s) => s.txtCanzoniTitle },
+  song: {
+    path: '/songs/:song',
+    keys: ({ songId }) => ({ song: songId }),
+    title: (_s, { title }) => title,
+  },
+  illegal: { path: '/illegal', title: (s) => s.txtIllegalTitle },
+  pizzoFree: { path: '/pizzo-free', title: (s) => s.txtPizzoFree },
+  map: { path: '/pizzo-free/map', title: (s) => s.txtPizzoFree },
+  businessList: {
+    path: '/pizzo-free/:category/:subCategory',
+    keys: ({ categoryType, subCategory }) => ({
+      category: addressSlug(categoryType),
+      subCategory: addressSlug(subCategory.name.en),
+    }),
+    title: (_s, { subCategory }) => pickText(subCategory.name),
+  },
+};
+
+/** The address of home, under every other page. */
+export const homeAddress = '/';
+
+function entryOf<N extends RouteName>(route: RouteOf<N>): RouteEntry<N> {
+  return routeTable[route.name] as unknown as RouteEntry<N>;
+}
+
+/** The route's address, or undefined for a dialog. Keys are escaped: ids come from the server. */
+export function addressOf(route: AppRoute): string | undefined {
+  const entry = entryOf(route);
+  if (entry.path === undefined) return undefined;
+  const keys = entry.keys?.(route) ?? {};
+  return entry.path.replace(/:(\w+)/g, (_match, key: string) => encodeURIComponent(keys[key]));
+}
+
+export function titleOf(route: AppRoute, s: S): string {
+  return entryOf(route).title(s, route);
+}
+
+export function isFixedDialog(route: AppRoute): boolean {
+  return entryOf(route).dialog === 'fixed';
+}
+
+/** A name as one address segment: lower case, each run of other characters as one "-". */
+export function addressSlug(name: string): string {
+  const slug = name
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug === '' ? name : slug;
+}
+
+/** What an address names: a route and the keys its path holds (a story's id, a category's slug). */
+export interface ParsedAddress {
+  readonly name: RouteName;
+  readonly keys: Readonly<Record<string, string>>;
+}
+
+/**
+ * The route an address names, or undefined for home and for any address the table does not
+ * know. A trailing "/" is the same address; what follows "?" or "#" is not part of it.
+ */
+export function parseAddress(address: string): ParsedAddress | undefined {
+  const path = address.split(/[?#]/)[0];
+  const segments = path.split('/').filter((segment) => segment !== '');
+  for (const name of Object.keys(routeTable) as RouteName[]) {
+    const pattern = routeTable[name].path;
+    if (pattern === undefined) continue;
+    const parts = pattern.split('/').filter((part) => part !== '');
+    if (parts.length !== segments.length) continue;
+    const keys: Record<string, string> = {};
+    const fits = parts.every((part, index) => {
+      const segment = decodeSegment(segments[index]);
+      if (segment === undefined) return false;
+      if (part.startsWith(':')) {
+        keys[part.slice(1)] = segment;
+        return true;
+      }
+      return part === segment;
+    });
+    if (fits) return { name, keys };
+  }
+  return undefined;
+}
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // Malformed escapes (%ZZ) name nothing the app has.
+    return undefined;
+  }
+}
