@@ -1,4 +1,5 @@
-// Serves the static browser build (dist/) on loopback; unknown paths get index.html.
+// Serves the static browser build (dist/) on loopback. Every path that is not a file of the build
+// answers index.html, as a static host must for the app's own addresses (/survivors/isop-1).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -24,8 +25,8 @@ export function serveDist(root, port, host = '127.0.0.1') {
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      // Malformed escapes name no file: the page answers, and shows home.
+      path = '/';
     }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {

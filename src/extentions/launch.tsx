@@ -3,21 +3,35 @@ import type { ReactElement } from 'react';
 import type { S } from '../generated/l10n';
 import type { NavigatorController } from '../platform/navigator/navigator_controller';
 import type { Route } from '../platform/navigator/navigator.types';
+import type { NetworkService } from '../services/network_service';
+import { SpokenLabels, spoken, type ShownLocaleHolder } from '../utils/shown_language';
 import { finishView } from '../utils/system_utils';
 import {
   addressOf,
-  isFixedDialog,
+  dialogKindOf,
+  routeTable,
   titleOf,
   type AppRoute,
+  type ParsedAddress,
   type RouteName,
   type RouteOf,
 } from './routes';
 import { ScreenFrame } from './screen_frame';
 
-/** What draws each route, and what fetches a route's code ahead of its opening. */
+/** Loads what an address names (a story, a directory group) and gives the route it opens. */
+export type AddressResolver = (
+  address: ParsedAddress,
+  network: NetworkService,
+) => Promise<AppRoute>;
+
+/**
+ * What draws each route, what fetches a route's code ahead of its opening, and what reads the
+ * routes whose addresses name content (with the code of the screens that show it).
+ */
 export interface ScreenTable {
   readonly draw: { readonly [N in RouteName]: (route: RouteOf<N>) => ReactElement };
   readonly prefetch?: { readonly [N in RouteName]?: () => Promise<unknown> };
+  readonly resolve?: { readonly [N in RouteName]?: AddressResolver };
 }
 
 let screens: ScreenTable | undefined;
@@ -30,6 +44,19 @@ export function installScreens(table: ScreenTable): void {
 /** Fetches what a route's screen needs ahead of its opening, where the table says how. */
 export function prefetchRoute(name: RouteName): Promise<unknown> {
   return screens?.prefetch?.[name]?.() ?? Promise.resolve();
+}
+
+/** The route an address opens, with the content it names loaded. */
+export function routeForAddress(
+  address: ParsedAddress,
+  network: NetworkService,
+): Promise<AppRoute> {
+  const resolve = screens?.resolve?.[address.name];
+  if (resolve) return resolve(address, network);
+  if (routeTable[address.name].keys !== undefined) {
+    return Promise.reject(new Error(`Nothing reads the content of ${address.name} addresses`));
+  }
+  return Promise.resolve({ name: address.name } as AppRoute);
 }
 
 function RouteScreen({ route }: { readonly route: AppRoute }) {
@@ -45,6 +72,7 @@ export interface LaunchContext {
   readonly route: Route;
   /** The catalogue in the language shown now (for the new screen's title). */
   readonly s: S;
+  readonly languageChangeProvider: ShownLocaleHolder;
 }
 
 /**
@@ -65,11 +93,21 @@ export function launch(context: LaunchContext, route: AppRoute): Promise<unknown
     </ScreenFrame>
   );
   const title = () => titleOf(route, context.s);
-  if (isFixedDialog(route)) {
+  const dialog = dialogKindOf(route);
+  if (dialog === 'fixed') {
     return navigator.push(render, {
       kind: 'dialog',
       dismissible: false,
       back: { kind: 'refuse' },
+      title,
+    });
+  }
+  if (dialog === 'dismissible') {
+    return navigator.push(render, {
+      kind: 'dialog',
+      dismissible: true,
+      backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
+      back: { kind: 'pop' },
       title,
     });
   }

@@ -13,6 +13,7 @@ import { pickText } from '../utils/two_language';
 export interface RouteParams {
   readonly introVideo: object;
   readonly introPages: object;
+  readonly exit: object;
   readonly project: object;
   readonly survivors: object;
   readonly survivorStory: { readonly story: StoryModel };
@@ -46,8 +47,11 @@ interface RouteEntry<N extends RouteName> {
   readonly keys?: (route: RouteOf<N>) => Readonly<Record<string, string>>;
   /** What the browser's tab says while the route is shown, in the language shown. */
   readonly title: (s: S, route: RouteOf<N>) => string;
-  /** A dialog that neither a tap beside it nor system back closes. */
-  readonly dialog?: 'fixed';
+  /**
+   * A dialog: `fixed` is closed neither by a tap beside it nor by system back, `dismissible` by
+   * either.
+   */
+  readonly dialog?: 'fixed' | 'dismissible';
 }
 
 /**
@@ -59,6 +63,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   // The app's own name alone, as on home.
   introVideo: { path: '/intro', title: () => '' },
   introPages: { dialog: 'fixed', title: () => '' },
+  exit: { dialog: 'dismissible', title: () => '' },
   project: { path: '/project', title: (s) => s.txtProjectTitle },
   survivors: { path: '/survivors', title: (s) => s.txtIsopravvisutiTitle },
   survivorStory: {
@@ -111,8 +116,8 @@ export function titleOf(route: AppRoute, s: S): string {
   return entryOf(route).title(s, route);
 }
 
-export function isFixedDialog(route: AppRoute): boolean {
-  return entryOf(route).dialog === 'fixed';
+export function dialogKindOf(route: AppRoute): 'fixed' | 'dismissible' | undefined {
+  return entryOf(route).dialog;
 }
 
 /** A name as one address segment: lower case, each run of other characters as one "-". */

@@ -2,7 +2,8 @@
 // file as the browser, iOS and Android bundlers resolve modules (tsconfig*.json, moduleSuffixes),
 // so each `typeof import` below is the sibling that platform ships. A sibling that drops an
 // export, or changes its shape, fails its platform's pass here even where no caller uses it yet.
-// Nothing imports this file at run time.
+// Siblings export plain functions (a typed const costs every export a getter in the bundle);
+// this is where they are held to their contract. Nothing imports this file at run time.
 import type { AppExitModule } from './app_exit/app_exit.types';
 import type { DeepLinkModule } from './deep_link/deep_link.types';
 import type { DevHostModule } from './dev_host/dev_host.types';

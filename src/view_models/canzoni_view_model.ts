@@ -1,5 +1,5 @@
 import { launch } from '../extentions/launch';
-import { songRoute } from './address_routes';
+import { songRoute } from './story_addresses';
 import type { StoryModel } from '../model/response/story_model';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
 import type { ViewContext } from './view_context';

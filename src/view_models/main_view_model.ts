@@ -1,4 +1,4 @@
-import { launch, prefetchRoute } from '../extentions/launch';
+import { launch, prefetchRoute, routeForAddress } from '../extentions/launch';
 import { parseAddress } from '../extentions/routes';
 import { listenForAddresses, readStartAddress } from '../platform/deep_link/deep_link';
 import type { ListenForAddresses, ReadStartAddress } from '../platform/deep_link/deep_link.types';
@@ -12,7 +12,6 @@ import { MethodChannel, type MethodCall } from '../platform/method_channel/metho
 import { applyDeviceLanguage } from '../services/language_change_provider';
 import { hideLoading, showLoading, showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
-import { routeForAddress } from './address_routes';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 
@@ -59,21 +58,9 @@ export class MainViewModel extends BaseViewModel {
       return undefined;
     });
     // A link that arrives while the app runs opens over whatever screen is shown then.
-    const fromTop: ViewContext = {
-      get navigator() {
-        return context.navigator;
-      },
-      get route() {
-        return context.navigator.top ?? context.route;
-      },
-      get s() {
-        return context.s;
-      },
-      get languageChangeProvider() {
-        return context.languageChangeProvider;
-      },
-    };
-    this.addDisposer(this.listenForAddresses((address) => void this.openAddress(fromTop, address)));
+    this.addDisposer(
+      this.listenForAddresses((address) => void this.openAddress(context, address, 'overTop')),
+    );
     let isFirst = false;
     let isIntro = false;
     try {
@@ -130,18 +117,25 @@ export class MainViewModel extends BaseViewModel {
    * Opens the screen an address names over home, once the content it needs has loaded; an
    * address the app does not know leaves home as it is.
    */
-  async openAddress(context: ViewContext, address: string): Promise<void> {
+  async openAddress(context: ViewContext, address: string, over?: 'overTop'): Promise<void> {
     const parsed = parseAddress(address);
     if (parsed === undefined) return;
     showLoading();
     try {
       const route = await routeForAddress(parsed, this.networkService);
-      if (!this.isDisposed) void launch(context, route);
+      const top = context.navigator.top;
+      const from = over === 'overTop' && top ? { ...context, route: top } : context;
+      if (!this.isDisposed) void launch(from, route);
     } catch (error) {
       console.log(String(error));
     } finally {
       hideLoading();
     }
+  }
+
+  /** System back on home asks before leaving the app. */
+  showExitDialog(context: ViewContext): void {
+    void launch(context, { name: 'exit' });
   }
 
   /** True when the app may use the location; asks the user only while that is still possible. */

@@ -9,7 +9,7 @@
 // own loader module.
 import { createElement } from 'react';
 
-import type { ScreenTable } from '../extentions/launch';
+import type { AddressResolver, ScreenTable } from '../extentions/launch';
 import { lazyScreen } from '../extentions/lazy_screen';
 
 /** Each family's module, fetched on demand; also what fetches a family ahead of time. */
@@ -19,9 +19,10 @@ export const familyLoaders = {
   project: () => import('./project_screens'),
   directory: () => import('./directory_screens'),
   map: () => import('./map_screens'),
+  exit: () => import('./dialogs/exit_dialog'),
 } as const;
 
-const { sections, intro, project, directory, map } = familyLoaders;
+const { sections, intro, project, directory, map, exit } = familyLoaders;
 const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
 const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
 const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
@@ -36,16 +37,23 @@ const ProjectView = lazyScreen(project, 'ProjectView');
 const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
 const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 const PizzoMapView = lazyScreen(map, 'PizzoMapView');
+const ExitDialog = lazyScreen(exit, 'ExitDialog');
 
 // The video loader is a few lines that the intro and the project page both import. Kept in the
 // first load, it stays one module; otherwise the build would give it a shared chunk of its own
 // that loads at start anyway.
 export { loadVideoModule } from '../utils/video_player/load_video';
 
+const readStory: AddressResolver = (address, network) =>
+  sections().then((m) => m.storyRouteFor(address, network));
+const readDirectory: AddressResolver = (address, network) =>
+  directory().then((m) => m.directoryRouteFor(address, network));
+
 export const screenTable: ScreenTable = {
   draw: {
     introVideo: () => createElement(IntroVideoView),
     introPages: () => createElement(IntroPageView),
+    exit: () => createElement(ExitDialog),
     project: () => createElement(ProjectView),
     survivors: () => createElement(IsopravvisutiView),
     survivorStory: ({ story }) => createElement(IsopravvisutiDetailView, { story }),
@@ -63,5 +71,13 @@ export const screenTable: ScreenTable = {
   prefetch: {
     // The intro screens and the video code, ahead of the first start's intro.
     introVideo: () => intro().then((m) => m.prefetchIntroMedia()),
+  },
+  // Read by the family that shows them, so the home screen's first load carries none of it.
+  resolve: {
+    survivorStory: readStory,
+    childStory: readStory,
+    song: readStory,
+    businessList: readDirectory,
+    map: readDirectory,
   },
 };

@@ -1,7 +1,5 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { ExitApp } from './app_exit.types';
-
 interface ProcessExitModule {
   exit(code: number): void;
 }
@@ -10,6 +8,6 @@ interface ProcessExitModule {
  * Ends the process with exit code 0 through the host app's native module. React Native itself has
  * no such call, so without that module (Expo Go) this does nothing.
  */
-export const exitApp: ExitApp = () => {
+export function exitApp(): void {
   requireOptionalNativeModule<ProcessExitModule>('TavoProcessExit')?.exit(0);
-};
+}

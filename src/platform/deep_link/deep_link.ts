@@ -1,16 +1,15 @@
 import * as Linking from 'expo-linking';
 
 import { addressOfLink } from './address_of_link';
-import type { ListenForAddresses, ReadStartAddress } from './deep_link.types';
 
 /** The link the app was started from, as the address it names. */
-export const readStartAddress: ReadStartAddress = async () => {
+export async function readStartAddress(): Promise<string | undefined> {
   const url = await Linking.getInitialURL();
   return url === null ? undefined : addressOfLink(url);
-};
+}
 
 /** Links that arrive while the app runs. */
-export const listenForAddresses: ListenForAddresses = (listener) => {
+export function listenForAddresses(listener: (address: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(addressOfLink(url)));
   return () => subscription.remove();
-};
+}

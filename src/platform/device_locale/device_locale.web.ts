@@ -1,5 +1,3 @@
-import type { GetDeviceLocaleName } from './device_locale.types';
-
 /**
  * The browser's preferred locale in the form language_REGION (it_IT), or the language alone when
  * the browser gives no region (browsers often do not). Read the way expo-localization reads it in
@@ -7,7 +5,7 @@ import type { GetDeviceLocaleName } from './device_locale.types';
  * only: expo-localization formats numbers in every preferred locale to fill in fields this app
  * never reads, which costs tens of milliseconds at the moment the home screen appears.
  */
-export const getDeviceLocaleName: GetDeviceLocaleName = () => {
+export function getDeviceLocaleName(): string {
   const tag = preferredLanguageTag();
   let language: string | undefined;
   let region: string | undefined;
@@ -20,7 +18,7 @@ export const getDeviceLocaleName: GetDeviceLocaleName = () => {
   }
   language ||= tag.split('-')[0] || 'en';
   return region ? `${language}_${region}` : language;
-};
+}
 
 function preferredLanguageTag(): string {
   if (typeof navigator !== 'undefined') {

@@ -1,6 +1,4 @@
-import type { SetDocumentTitle } from './document_title.types';
-
 /** The browser shows the app's title on its tab. */
-export const setDocumentTitle: SetDocumentTitle = (title) => {
+export function setDocumentTitle(title: string): void {
   document.title = title;
-};
+}

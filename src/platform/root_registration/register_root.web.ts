@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
-
-import type { RegisterRoot } from './register_root.types';
 
 /**
  * Registers the app's root in the browser, and draws its first render at once rather than in a
@@ -11,7 +10,7 @@ import type { RegisterRoot } from './register_root.types';
  * first frame the browser paints already holds the home screen. Whatever is still pending then
  * (a face still downloading) is waited for by the root itself, as on the other platforms.
  */
-export const registerRoot: RegisterRoot = (component, firstRenderReady) => {
+export function registerRoot(component: ComponentType, firstRenderReady: Promise<unknown>): void {
   let registered = false;
   const register = () => {
     if (registered) return;
@@ -20,4 +19,4 @@ export const registerRoot: RegisterRoot = (component, firstRenderReady) => {
   };
   firstRenderReady.then(register, register);
   setTimeout(register, 0);
-};
+}

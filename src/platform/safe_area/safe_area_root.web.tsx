@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   SafeAreaCornerAdaptedInsetsContext,
@@ -6,8 +6,6 @@ import {
   SafeAreaInsetsContext,
   type EdgeInsets,
 } from 'react-native-safe-area-context';
-
-import type { SafeAreaRootComponent } from './safe_area_root.types';
 
 // A page has safe-area insets only when its viewport asks to cover the whole display
 // (viewport-fit=cover), which this app's does not: in the browser they are always zero. The
@@ -18,7 +16,7 @@ const NO_INSETS: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left:
 const NO_CORNER_INSETS = Object.freeze({ vertical: NO_INSETS, horizontal: NO_INSETS });
 
 /** The safe-area insets for everything under the root: none, in a browser page. */
-export const SafeAreaRoot: SafeAreaRootComponent = ({ children }) => {
+export function SafeAreaRoot({ children }: { readonly children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
@@ -30,6 +28,6 @@ export const SafeAreaRoot: SafeAreaRootComponent = ({ children }) => {
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
-};
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

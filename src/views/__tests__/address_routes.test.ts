@@ -5,8 +5,16 @@ import { GetStoryRes } from '../../model/response/get_story_res';
 import { StoryModel } from '../../model/response/story_model';
 import { storyJson } from '../../model/__tests__/fixtures';
 import type { NetworkService } from '../../services/network_service';
-import { routeForAddress } from '../address_routes';
-import { shop } from './pizzo_test_shops';
+import { installScreens, routeForAddress } from '../../extentions/launch';
+import { screenTable } from '../screens';
+import { shop } from '../../view_models/__tests__/pizzo_test_shops';
+
+// The section family comes with the sound player, which has no library under Jest.
+jest.mock('../../platform/audio/audio_player', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no sound here');
+  },
+}));
 
 const ORIGIN = 'http://127.0.0.1:8787/tavo/uploads/contents/v8/';
 const stories = [
@@ -48,6 +56,7 @@ function network(
 const open = (address: string, service = network()) =>
   routeForAddress(parseAddress(address)!, service);
 
+beforeAll(() => installScreens(screenTable));
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
