@@ -9,7 +9,6 @@ import { finishView } from '../utils/system_utils';
 import {
   addressOf,
   dialogKindOf,
-  routeTable,
   titleOf,
   type AppRoute,
   type ParsedAddress,
@@ -46,17 +45,9 @@ export function prefetchRoute(name: RouteName): Promise<unknown> {
   return screens?.prefetch?.[name]?.() ?? Promise.resolve();
 }
 
-/** The route an address opens, with the content it names loaded. */
-export function routeForAddress(
-  address: ParsedAddress,
-  network: NetworkService,
-): Promise<AppRoute> {
-  const resolve = screens?.resolve?.[address.name];
-  if (resolve) return resolve(address, network);
-  if (routeTable[address.name].keys !== undefined) {
-    return Promise.reject(new Error(`Nothing reads the content of ${address.name} addresses`));
-  }
-  return Promise.resolve({ name: address.name } as AppRoute);
+/** The table the root installed, if it has. */
+export function installedScreens(): ScreenTable | undefined {
+  return screens;
 }
 
 function RouteScreen({ route }: { readonly route: AppRoute }) {

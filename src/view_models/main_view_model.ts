@@ -1,5 +1,5 @@
-import { launch, prefetchRoute, routeForAddress } from '../extentions/launch';
-import { parseAddress } from '../extentions/routes';
+import { launch, prefetchRoute } from '../extentions/launch';
+import { homeAddress, type RouteName } from '../extentions/routes';
 import { listenForAddresses, readStartAddress } from '../platform/deep_link/deep_link';
 import type { ListenForAddresses, ReadStartAddress } from '../platform/deep_link/deep_link.types';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
@@ -10,7 +10,7 @@ import {
 } from '../platform/location/location_permission';
 import { MethodChannel, type MethodCall } from '../platform/method_channel/method_channel';
 import { applyDeviceLanguage } from '../services/language_change_provider';
-import { hideLoading, showLoading, showMessage } from '../utils/feedback';
+import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
@@ -59,7 +59,7 @@ export class MainViewModel extends BaseViewModel {
     });
     // A link that arrives while the app runs opens over whatever screen is shown then.
     this.addDisposer(
-      this.listenForAddresses((address) => void this.openAddress(context, address, 'overTop')),
+      this.listenForAddresses((address) => void this.openAddress(context, address, { over: true })),
     );
     let isFirst = false;
     let isIntro = false;
@@ -83,8 +83,7 @@ export class MainViewModel extends BaseViewModel {
       const address = await startAddress;
       if (address === undefined || this.isDisposed) return;
       // The intro video's own address: the first-run sequence has just played it.
-      if (isFirst && parseAddress(address)?.name === 'introVideo') return;
-      await this.openAddress(context, address);
+      await this.openAddress(context, address, { unless: isFirst ? 'introVideo' : undefined });
     };
     // Started before the language step's timer, so it fires first.
     if (isFirst) {
@@ -114,22 +113,24 @@ export class MainViewModel extends BaseViewModel {
   }
 
   /**
-   * Opens the screen an address names over home, once the content it needs has loaded; an
-   * address the app does not know leaves home as it is.
+   * Opens the screen an address names over home (`over`: over the screen on top), once the
+   * content it needs has loaded; an address the app does not know leaves home as it is.
    */
-  async openAddress(context: ViewContext, address: string, over?: 'overTop'): Promise<void> {
-    const parsed = parseAddress(address);
-    if (parsed === undefined) return;
-    showLoading();
+  async openAddress(
+    context: ViewContext,
+    address: string,
+    { over = false, unless }: { over?: boolean; unless?: RouteName } = {},
+  ): Promise<void> {
+    // Most starts are at home's address: the reader of addresses is fetched only for others.
+    if (address === homeAddress) return;
     try {
-      const route = await routeForAddress(parsed, this.networkService);
+      const { routeAtAddress } = await import('./address_opening');
+      const route = await routeAtAddress(address, this.networkService, unless);
+      if (route === undefined || this.isDisposed) return;
       const top = context.navigator.top;
-      const from = over === 'overTop' && top ? { ...context, route: top } : context;
-      if (!this.isDisposed) void launch(from, route);
+      void launch(over && top ? { ...context, route: top } : context, route);
     } catch (error) {
       console.log(String(error));
-    } finally {
-      hideLoading();
     }
   }
 

@@ -2,7 +2,8 @@ import { NameModel } from '../../model/common/name_model';
 import { PizzoSubCategoryModel } from '../../model/response/pizzo_category_model';
 import { StoryModel } from '../../model/response/story_model';
 import { storyJson } from '../../model/__tests__/fixtures';
-import { addressOf, addressSlug, parseAddress, type AppRoute } from '../routes';
+import { parseAddress } from '../address_parser';
+import { addressOf, addressSlug, type AppRoute } from '../routes';
 
 const story = (id: string) => StoryModel.fromJson(storyJson({ id }));
 const bars = new PizzoSubCategoryModel(new NameModel('Bars & Pubs', 'Bar'), []);

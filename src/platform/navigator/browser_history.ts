@@ -88,7 +88,8 @@ export function connectBrowserHistory(
         const route = closed.get(entry);
         if (route === undefined || navigator.stack.length !== entry - 1) break;
         closed.delete(entry);
-        void navigator.reopen(route);
+        // A route carries the options it was pushed with.
+        void navigator.push(route.render, route);
       }
     } finally {
       reopening = false;

@@ -56,18 +56,6 @@ export class NavigatorController {
     });
   }
 
-  /** Opens a closed route again as it was first opened (the browser's forward button). */
-  reopen(route: Route): Promise<unknown> {
-    return this.push(route.render, {
-      kind: route.kind,
-      back: route.back,
-      dismissible: route.dismissible,
-      backdropLabel: route.backdropLabel,
-      address: route.address,
-      title: route.title,
-    });
-  }
-
   canPop(): boolean {
     return this.routes.length > 1;
   }

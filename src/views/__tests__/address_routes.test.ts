@@ -1,11 +1,12 @@
-import { parseAddress } from '../../extentions/routes';
+import { parseAddress } from '../../extentions/address_parser';
 import { PageDetailModel } from '../../model/common/page_detail_model';
 import { GetShopRes } from '../../model/response/get_shop_res';
 import { GetStoryRes } from '../../model/response/get_story_res';
 import { StoryModel } from '../../model/response/story_model';
 import { storyJson } from '../../model/__tests__/fixtures';
 import type { NetworkService } from '../../services/network_service';
-import { installScreens, routeForAddress } from '../../extentions/launch';
+import { installScreens } from '../../extentions/launch';
+import { routeForAddress } from '../../view_models/address_opening';
 import { screenTable } from '../screens';
 import { shop } from '../../view_models/__tests__/pizzo_test_shops';
 
