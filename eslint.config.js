@@ -29,8 +29,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              // The navigator is the app's own mechanism, not a host adapter: views may use it.
-              regex: '(^|/)(services|platform)/(?!navigator/)',
+              // The navigator and the debug log are the app's own mechanisms, not host
+              // adapters: views may use them.
+              regex: '(^|/)(services|platform)/(?!navigator/|debug_log$)',
               message: 'Views lay out what their view model holds; go through the view model.',
             },
           ],

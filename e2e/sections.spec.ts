@@ -290,16 +290,22 @@ test.describe('when the content does not come', () => {
     });
   }
 
-  const transportFailures: [string, (route: Route) => Promise<void>][] = [
-    ['no connection', (route) => route.abort('connectionrefused')],
-    ['status 500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
+  // Each with the reason the debug log gives after the operation's own error.
+  const transportFailures: [string, (route: Route) => Promise<void>, string][] = [
+    ['no connection', (route) => route.abort('connectionrefused'), 'TypeError: Failed to fetch'],
+    [
+      'status 500',
+      (route) => route.fulfill({ status: 500, body: 'Internal error' }),
+      'Error: \\S+/get_story_list answered with status 500',
+    ],
     [
       'a body that is not JSON',
       (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }),
+      'Error: The reply from \\S+ is not JSON; caused by SyntaxError',
     ],
   ];
-  for (const [failure, answer] of transportFailures) {
+  for (const [failure, answer, reason] of transportFailures) {
     for (const entry of ['survivors', 'children'] as const) {
       test(`${entry}, ${failure}: an empty page with the overlay gone`, async ({ page }) => {
         const logs: string[] = [];
@@ -312,7 +318,11 @@ test.describe('when the content does not come', () => {
         await expect(visible(page, 'story-row')).toHaveCount(0);
         await expect(page.getByTestId('page-title')).toHaveText('');
         expect(await backgroundPictures(page)).toEqual([]);
-        expect(logs).toContain('Error: No usable reply from the content server');
+        expect(logs).toContainEqual(
+          expect.stringMatching(
+            new RegExp(`^Error: No usable reply from the content server; caused by ${reason}`),
+          ),
+        );
         await expect(page.getByTestId('toast')).toHaveCount(0);
         expect((await soundState(page)).elements).toBe(0);
       });

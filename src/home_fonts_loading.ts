@@ -1,6 +1,7 @@
 import { homeFonts } from './utils/fonts';
 import { loadFaces } from './utils/font_loading';
 import { track } from './utils/tracked_promise';
+import { logError } from './platform/debug_log';
 
 /**
  * The home screen's faces, requested as soon as the bundle starts to run (the entry imports this
@@ -8,5 +9,5 @@ import { track } from './utils/tracked_promise';
  * evaluated. A face that fails to load leaves its text in the fallback font.
  */
 export const homeFontsLoading = track(
-  loadFaces(homeFonts).catch((error: unknown) => console.log(String(error))),
+  loadFaces(homeFonts).catch((error: unknown) => logError(error)),
 );

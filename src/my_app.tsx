@@ -26,6 +26,7 @@ import { homeAddress } from './extentions/routes';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
 import { screenTable } from './views/screens';
+import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -89,7 +90,7 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
-      loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
+      loadFaces(laterFonts).catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;

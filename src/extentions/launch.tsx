@@ -4,7 +4,7 @@ import type { S } from '../generated/l10n';
 import type { NavigatorController } from '../platform/navigator/navigator_controller';
 import type { Route } from '../platform/navigator/navigator.types';
 import type { NetworkService } from '../services/network_service';
-import { SpokenLabels, spoken, type ShownLocaleHolder } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage, type ShownLocaleHolder } from '../utils/shown_language';
 import { finishView } from '../utils/system_utils';
 import {
   addressOf,
@@ -97,7 +97,7 @@ export function launch(context: LaunchContext, route: AppRoute): Promise<unknown
     return navigator.push(render, {
       kind: 'dialog',
       dismissible: true,
-      backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
+      backdropLabel: () => pickByShownLanguage(context.languageChangeProvider, SpokenLabels.close),
       back: { kind: 'pop' },
       title,
     });

@@ -3,7 +3,7 @@ import type { MapPoint } from '../model/common/map_point';
 import type { PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import type { StoryModel } from '../model/response/story_model';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 
 /**
  * Every screen that can be opened above home, by name, with what it is opened with. A view model
@@ -93,7 +93,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
       category: addressSlug(categoryType),
       subCategory: addressSlug(subCategory.name.en),
     }),
-    title: (_s, { subCategory }) => pickText(subCategory.name),
+    title: (_s, { subCategory }) => pickByEnglishFlag(subCategory.name),
   },
 };
 

@@ -5,6 +5,7 @@ import { useRouteScope } from '../platform/navigator/navigator_view';
 import { BackArrow } from '../utils/back_arrow';
 import { fontFamilyFor } from '../utils/fonts';
 import { finishView } from '../utils/system_utils';
+import { logError } from '../platform/debug_log';
 
 /** Shown in both languages: the catalogue itself may be what failed. */
 export const screenFailureText = {
@@ -38,7 +39,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.log(String(error instanceof Error ? (error.stack ?? error.message) : error));
+    logError(error, { withStack: true });
     if (info.componentStack) console.log(info.componentStack);
   }
 

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import { resolveAppLocale } from '../generated/l10n';
+import type { TwoLanguageText } from '../model/common/name_model';
 
 /** What holds the locale the app is shown in (the root's language holder). */
 export interface ShownLocaleHolder {
@@ -15,13 +16,8 @@ export function shownLanguage(provider: ShownLocaleHolder): ShownLanguage {
   return resolved.languageCode.toLowerCase() === 'it' ? 'it' : 'en';
 }
 
-/** A pair of texts for screen readers, told in the language shown (not the content flag). */
-export interface SpokenText {
-  readonly en: string;
-  readonly it: string;
-}
-
-export function spoken(provider: ShownLocaleHolder, text: SpokenText): string {
+/** Of a pair of texts (for screen readers, say), the one in the language shown (not the content flag). */
+export function pickByShownLanguage(provider: ShownLocaleHolder, text: TwoLanguageText): string {
   return shownLanguage(provider) === 'it' ? text.it : text.en;
 }
 
@@ -34,7 +30,7 @@ export const SpokenLabels = {
   loading: { en: 'Loading', it: 'Caricamento' },
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
   close: { en: 'Close', it: 'Chiudi' },
-} as const satisfies Record<string, SpokenText>;
+} as const satisfies Record<string, TwoLanguageText>;
 
 /**
  * The language shown now, for the shared elements below the screens (the back arrow) that name

@@ -4,6 +4,7 @@ import { loadVideoModule, type VideoModule } from '../utils/video_player/load_vi
 import type { VideoPlayerController } from '../utils/video_player/video_player';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const INTRO_VIDEO_ASSET = 'assets/video/intro_video.mp4';
 const assets: { readonly introSubtitles: number } = {
@@ -45,7 +46,7 @@ export class IntroVideoViewModel extends BaseViewModel {
     try {
       video = await this.loadVideo();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
@@ -58,14 +59,14 @@ export class IntroVideoViewModel extends BaseViewModel {
     });
     this.video = video;
     this.videoController = controller;
-    this.addDisposer(() => void controller.dispose().catch((error) => console.log(String(error))));
+    this.addDisposer(() => void controller.dispose().catch((error) => logError(error)));
     this.notifyListeners();
 
     try {
       await controller.initialize();
     } catch (error) {
       // The progress indicator stays; Skip and back still work.
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
@@ -73,7 +74,7 @@ export class IntroVideoViewModel extends BaseViewModel {
     try {
       await controller.play();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
     this.notifyListeners();
   }
@@ -99,10 +100,10 @@ export class IntroVideoViewModel extends BaseViewModel {
       try {
         await this.sharedService.saveIsFirst();
       } catch (error) {
-        console.log(String(error));
+        logError(error);
       }
     }
-    void this.videoController?.dispose().catch((error) => console.log(String(error)));
+    void this.videoController?.dispose().catch((error) => logError(error));
     // Back may have closed the screen while the flag was being written.
     if (context.navigator.top === context.route) finishView(context);
   }

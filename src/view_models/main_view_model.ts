@@ -14,6 +14,7 @@ import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const NATIVE_CHANNEL_NAME = 'it.passilenti.tavocitta.channel';
 
@@ -69,13 +70,13 @@ export class MainViewModel extends BaseViewModel {
     } catch (error) {
       // Unreadable flags show no intro, but must not switch an Italian user to English: the
       // language step still runs.
-      console.log(String(error));
+      logError(error);
       isFirst = false;
       isIntro = false;
     }
     if (isFirst || isIntro) {
       // Fetched during the 100 ms wait, so the intro starts the moment it opens.
-      this.prefetchIntro().catch((error) => console.log(String(error)));
+      this.prefetchIntro().catch((error) => logError(error));
     }
     // The screen of the address the app was opened at comes after the first-run sequence, and
     // after the language step, so that its content is read in the language shown.
@@ -150,7 +151,7 @@ export class MainViewModel extends BaseViewModel {
       return this.permissionStatus === 'granted';
     } catch (error) {
       // A platform that cannot answer counts as no permission.
-      console.log(String(error));
+      logError(error);
       return false;
     }
   }
@@ -195,7 +196,7 @@ export class MainViewModel extends BaseViewModel {
     try {
       await this.nativeChannel.invokeMethod('showGL');
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

@@ -11,10 +11,11 @@ import { hideLoading, showLoading } from '../utils/feedback';
 import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
 import { loadPizzoIcon } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import { buildPizzoDirectory } from './pizzo_grouping';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** The first screen of the pizzo-free directory: every business, grouped by category. */
 export class PizzoFreeViewModel extends BaseViewModel {
@@ -38,13 +39,13 @@ export class PizzoFreeViewModel extends BaseViewModel {
           await this.wait(100);
           this.pageTitle = StringUtils.txtPizzoFree(context);
         } else {
-          this.pageTitle = pickText(header.description);
+          this.pageTitle = pickByEnglishFlag(header.description);
         }
         if (header.description === undefined || header.bodyguard_title === undefined) {
           await this.wait(100);
           this.introText = StringUtils.txtPizzoFreeDescription(context);
         } else {
-          this.introText = pickText(header.bodyguard_title);
+          this.introText = pickByEnglishFlag(header.bodyguard_title);
         }
         const directory = buildPizzoDirectory(result.list);
         this.entries = directory.entries;
@@ -57,7 +58,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       hideLoading();
     } catch (error) {
       hideLoading();
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     if (!this.isDisposed) this.notifyListeners();
     await this.loadIcons();
@@ -75,7 +76,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       this.icons = new Map(pairs);
       if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
   }
 

@@ -22,9 +22,10 @@ import { fetchPicture as defaultFetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** What a tap on the play control does now, which is also what the control shows and says. */
 export type PlayControlMode = 'loading' | 'replay' | 'pause' | 'play';
@@ -211,7 +212,7 @@ export abstract class MediaPageViewModel extends BaseViewModel {
       this[member] = picture;
       this.notifyListeners();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 
@@ -309,7 +310,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       if (this.isPageClosed(error)) return;
       // The page keeps whatever was set before the error; nothing falls back.
       hideLoading();
-      console.log(String(error));
+      logError(error);
     }
     if (typeof this.spec.audio === 'object') void this.openPlayer();
     this.notifyListeners();
@@ -342,7 +343,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       );
     } catch (error) {
       if (this.isPageClosed(error)) throw error;
-      console.log(String(error));
+      logError(error);
       void this.loadAssetImageProfile();
     }
   }
@@ -360,7 +361,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       );
     } catch (error) {
       if (this.isPageClosed(error)) throw error;
-      console.log(String(error));
+      logError(error);
       void this.loadAssetImageSpeaker();
     }
   }
@@ -410,7 +411,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
     set: (text: string) => void,
   ): Promise<void> {
     if (field !== undefined) {
-      set(typeof field === 'string' ? field : pickText(field));
+      set(typeof field === 'string' ? field : pickByEnglishFlag(field));
       return;
     }
     await this.wait(100);

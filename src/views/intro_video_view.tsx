@@ -4,7 +4,7 @@ import { assetAspect } from '../utils/asset_size';
 import { AppColors } from '../utils/colors';
 import { CircularProgress } from '../utils/feedback';
 import { RoundButton } from '../utils/round_button';
-import { SpokenLabels, spoken } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
@@ -42,7 +42,7 @@ export function IntroVideoView() {
             <video.VideoPlayer
               controller={controller}
               testID="intro-video-surface"
-              accessibilityLabel={spoken(provider, {
+              accessibilityLabel={pickByShownLanguage(provider, {
                 en: 'Introduction video',
                 it: 'Video di presentazione',
               })}
@@ -55,7 +55,7 @@ export function IntroVideoView() {
             color={AppColors.brand}
             strokeWidth={2}
             testID="intro-video-progress"
-            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
+            accessibilityLabel={pickByShownLanguage(provider, SpokenLabels.loading)}
           />
         </View>
       )}

@@ -16,7 +16,7 @@ import { BackArrow } from '../utils/back_arrow';
 import { assetAspect } from '../utils/asset_size';
 import { BackgroudWhiteView } from '../utils/background_painters';
 import { AppColors, argb } from '../utils/colors';
-import { spoken } from '../utils/shown_language';
+import { pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -151,7 +151,7 @@ export function PizzoFreeView() {
         <Pressable
           testID="map-button"
           accessibilityRole="button"
-          accessibilityLabel={spoken(context.languageChangeProvider, {
+          accessibilityLabel={pickByShownLanguage(context.languageChangeProvider, {
             en: 'Map of the businesses',
             it: 'Mappa degli esercizi',
           })}

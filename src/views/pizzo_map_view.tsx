@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { BackArrow } from '../utils/back_arrow';
-import { spoken } from '../utils/shown_language';
+import { pickByShownLanguage } from '../utils/shown_language';
 import { finishView } from '../utils/system_utils';
 import { PizzoMapViewModel } from '../view_models/pizzo_map_view_model';
 import { useViewModel } from '../view_models/view_binding';
@@ -36,7 +36,7 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
           onCameraMove={() => viewModel.onCameraMove()}
           onTap={() => viewModel.onMapTap()}
           onCameraIdle={() => {}}
-          accessibilityLabel={spoken(context.languageChangeProvider, {
+          accessibilityLabel={pickByShownLanguage(context.languageChangeProvider, {
             en: 'Map of the pizzo-free businesses',
             it: 'Mappa degli esercizi pizzo-free',
           })}

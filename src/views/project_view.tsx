@@ -6,7 +6,7 @@ import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
 import { BackgroudWhiteView } from '../utils/background_painters';
 import { argb } from '../utils/colors';
-import { SpokenLabels, spoken } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
@@ -134,7 +134,7 @@ export function ProjectView() {
             <video.VideoPlayer
               controller={controller}
               testID="project-video"
-              accessibilityLabel={spoken(provider, {
+              accessibilityLabel={pickByShownLanguage(provider, {
                 en: 'Project video',
                 it: 'Video del progetto',
               })}
@@ -151,7 +151,7 @@ export function ProjectView() {
             <Pressable
               testID="play-control"
               accessibilityRole="button"
-              accessibilityLabel={spoken(
+              accessibilityLabel={pickByShownLanguage(
                 provider,
                 playing ? SpokenLabels.pause : SpokenLabels.play,
               )}

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textViewHtml } from '../utils/text_views';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import type { StoryDetailViewModel } from '../view_models/story_detail_view_model';
 import type { ViewContext } from '../view_models/view_context';
 import { PlayControl } from './items/play_control';
@@ -31,7 +31,7 @@ export function StoryDetailPage({
       isCover
       title={story.name}
       titleAllCaps
-      description={pickText(story.speakerDescription)}
+      description={pickByEnglishFlag(story.speakerDescription)}
       onBack={() => viewModel.onClickBack(context)}
     >
       {hasControlPlace ? (
@@ -56,7 +56,7 @@ export function StoryDetailPage({
           marginBottom: 0.1 * H,
         }}
       >
-        {textViewHtml(pickText(story.description), { testID: 'story-description' })}
+        {textViewHtml(pickByEnglishFlag(story.description), { testID: 'story-description' })}
       </View>
     </SectionPage>
   );

@@ -2,6 +2,7 @@ import type { VideoPlayer } from 'expo-video';
 
 import { addTestHook } from '../navigator/test_hooks';
 import type { StreamedVideo, StreamedVideoSize } from './streamed_video.types';
+import { logError } from '../debug_log';
 
 /** How a platform learns that a video is ready; `cancel` gives up on it. */
 export interface Preparation {
@@ -83,7 +84,7 @@ class ExpoStreamedVideo implements StreamedVideo {
       this.player.pause();
       this.player.release();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
 import type { StreamedVideoSize, StreamedVideoViewProps } from './streamed_video.types';
+import { logError } from '../debug_log';
 
 /** Full screen follows the picture's shape: landscape when wider, portrait when taller. */
 export function fullscreenOrientationFor(
@@ -36,7 +37,7 @@ export function StreamedVideoView({
     // The view has handed its surface to the player by now (children's effects run first).
     if (fullScreen) {
       // A platform that refuses full screen (a browser without a recent tap) plays inline.
-      view.current?.enterFullscreen().catch((error: unknown) => console.log(String(error)));
+      view.current?.enterFullscreen().catch((error: unknown) => logError(error));
     }
     startPlayback(player, { looping, play: autoPlay });
     // Once, when the view first shows: later redraws leave playback to the user.

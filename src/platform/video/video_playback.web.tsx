@@ -11,6 +11,7 @@ import type {
   VideoPlaybackService,
   VideoSurfaceOptions,
 } from './video_playback.types';
+import { logError } from '../debug_log';
 
 const MICROS = 1_000_000;
 
@@ -191,9 +192,9 @@ class WebVideoPlaybackService implements VideoPlaybackService {
       // captions carry the words.
       if (name === 'NotAllowedError' && !element.muted) {
         element.muted = true;
-        element.play().catch((again: unknown) => console.log(String(again)));
+        element.play().catch((again: unknown) => logError(again));
       } else if (name !== 'AbortError') {
-        console.log(String(error));
+        logError(error);
       }
     });
   }

@@ -156,7 +156,7 @@ describe('PizzoFreeViewModel loading', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalled();
     if (result instanceof Error) {
-      expect(console.log).toHaveBeenCalledWith('No usable reply from the content server');
+      expect(console.log).toHaveBeenCalledWith('Error: No usable reply from the content server');
     }
   });
 });

@@ -2,7 +2,7 @@ import type { PizzoCategoryModel } from '../../model/response/pizzo_category_mod
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { setIsEnglish } from '../../services/language_change_provider';
 import { getPizzoIcon } from '../../utils/system_utils';
-import { pickText } from '../../utils/two_language';
+import { pickByEnglishFlag } from '../../utils/two_language';
 import { buildPizzoDirectory, sortPizzoEntries } from '../pizzo_grouping';
 import { shop } from './pizzo_test_shops';
 
@@ -142,7 +142,7 @@ describe('grouping', () => {
         'Zero-impact living',
       ]);
       // The Italian names shown come out of English order.
-      expect(categories.map((c) => pickText(c.name))).toEqual(
+      expect(categories.map((c) => pickByEnglishFlag(c.name))).toEqual(
         english
           ? ['cars', 'Children', 'Home sweet home', 'Zero-impact living']
           : ['Zeta auto', 'Bimbi', 'Casa', 'Vita'],

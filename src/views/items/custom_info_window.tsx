@@ -6,6 +6,7 @@ import type {
   CustomInfoWindowController,
   ScreenPoint,
 } from '../../view_models/custom_info_window_controller';
+import { logError } from '../../platform/debug_log';
 
 /**
  * Where the window goes for a map point's screen position: turned into logical pixels, then
@@ -66,7 +67,7 @@ export function CustomInfoWindow<Content>({
       try {
         screenPoint = await map.screenPointOf(point);
       } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
+        logError(error);
         return;
       }
       if (!alive || mine !== ticket.current) return;

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { AppColors, argb } from '../../utils/colors';
-import { spoken } from '../../utils/shown_language';
+import { pickByShownLanguage } from '../../utils/shown_language';
 import { textView, textViewAntonio, textViewUnderline } from '../../utils/text_views';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -38,7 +38,7 @@ export function PizzoDetailItemView({
           <Pressable
             testID="business-phone"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
+            accessibilityLabel={pickByShownLanguage(languageChangeProvider, {
               en: `Call ${phone}`,
               it: `Chiama ${phone}`,
             })}
@@ -55,7 +55,7 @@ export function PizzoDetailItemView({
           <Pressable
             testID="business-web"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
+            accessibilityLabel={pickByShownLanguage(languageChangeProvider, {
               en: `Open the website ${web}`,
               it: `Apri il sito ${web}`,
             })}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '../../utils/vector_shapes';
 import { AppColors } from '../../utils/colors';
 import { SpinningView } from '../../utils/motion';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../../utils/shown_language';
 import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -66,7 +66,7 @@ export function PlayControl({ mode, onPress }: PlayControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
@@ -95,7 +95,7 @@ export function PauseOnlyControl({ mode, onPress }: PauseOnlyControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
