@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'playwright-report/**',
       '.tmp/**',
       '.node22/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {

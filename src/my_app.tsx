@@ -8,6 +8,7 @@ import type { NavigatorController } from './platform/navigator/navigator_control
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -120,7 +121,8 @@ export function MyApp() {
   return (
     <SafeAreaRoot>
       <AppScopeProvider value={{ s: catalogue.s, languageChangeProvider: provider }}>
-        <View style={styles.root}>
+        {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>

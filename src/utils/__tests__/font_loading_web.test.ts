@@ -1,4 +1,5 @@
-import { loadFaces } from '../font_loading.web';
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
+import { loadFaces } from '../font_loading';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/face-${id}.ttf` }) },

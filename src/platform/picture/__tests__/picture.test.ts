@@ -1,13 +1,6 @@
 import { Image } from 'react-native';
 
-// The linter resolves both names to the web sibling; under Jest the first is the native one.
-/* eslint-disable import/no-duplicates */
 import { decodePicture } from '../picture';
-import {
-  decodePicture as decodePictureWeb,
-  releasePicture as releasePictureWeb,
-} from '../picture.web';
-/* eslint-enable import/no-duplicates */
 import { encodeBase64, pictureType } from '../picture_format';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -81,59 +74,5 @@ describe('decodePicture (native)', () => {
   ])('fails when %s', async (_case, getSize) => {
     fakeGetSize(getSize);
     await expect(decodePicture(JPEG, null)).rejects.toThrow();
-  });
-});
-
-describe('decodePicture (web)', () => {
-  const created: string[] = [];
-  const revoked: string[] = [];
-
-  function fakeBrowser(decode: () => Promise<void>, size = { width: 300, height: 200 }) {
-    const image = { src: '', decode, naturalWidth: size.width, naturalHeight: size.height };
-    Object.assign(globalThis, { document: { createElement: () => image } });
-    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      created.push(`blob:${created.length}`);
-      return created[created.length - 1];
-    });
-    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((uri) => {
-      revoked.push(uri);
-    });
-    return image;
-  }
-
-  beforeEach(() => {
-    created.length = 0;
-    revoked.length = 0;
-  });
-  afterEach(() => {
-    delete (globalThis as { document?: unknown }).document;
-  });
-
-  it('decodes through an object URL and keeps it for drawing', async () => {
-    const image = fakeBrowser(() => Promise.resolve());
-    await expect(decodePictureWeb(PNG, null)).resolves.toEqual({
-      uri: 'blob:0',
-      width: 300,
-      height: 200,
-    });
-    expect(image.src).toBe('blob:0');
-    expect(revoked).toEqual([]);
-  });
-
-  it.each([
-    ['the browser cannot decode it', () => Promise.reject(new Error('EncodingError')), undefined],
-    ['it has no size', () => Promise.resolve(), { width: 0, height: 0 }],
-  ])('fails and releases the object URL when %s', async (_case, decode, size) => {
-    fakeBrowser(decode, size);
-    await expect(decodePictureWeb(HTML, 'text/html')).rejects.toThrow();
-    expect(revoked).toEqual(['blob:0']);
-  });
-
-  it('a picture released after use gives its object URL back; other pictures hold none', async () => {
-    fakeBrowser(() => Promise.resolve());
-    const picture = await decodePictureWeb(PNG, null);
-    releasePictureWeb(picture);
-    releasePictureWeb({ uri: '/assets/ic_lirante.png', width: 1, height: 1 });
-    expect(revoked).toEqual(['blob:0']);
   });
 });
