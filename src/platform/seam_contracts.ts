@@ -14,6 +14,7 @@ import type { ConnectSystemBack } from './navigator/system_back.types';
 import type { OrientationAdapter } from './orientation/orientation.types';
 import type { DecodePicture, ReleasePicture } from './picture/picture.types';
 import type { RegisterRootModule } from './root_registration/register_root.types';
+import type { SafeAreaContextsModule } from './safe_area/safe_area_contexts.types';
 import type { SafeAreaRootModule } from './safe_area/safe_area_root.types';
 import type { UrlLauncher } from './url_launcher/url_launcher.types';
 import type { CreateStreamedVideo } from './video/streamed_video.types';
@@ -35,6 +36,7 @@ export type PlatformSeams = [
     typeof import('./picture/picture')
   >,
   Implements<RegisterRootModule, typeof import('./root_registration/register_root')>,
+  Implements<SafeAreaContextsModule, typeof import('./safe_area/safe_area_contexts')>,
   Implements<SafeAreaRootModule, typeof import('./safe_area/safe_area_root')>,
   Implements<UrlLauncher, typeof import('./url_launcher/url_launcher')>,
   Implements<{ createStreamedVideo: CreateStreamedVideo }, typeof import('./video/streamed_video')>,
