@@ -71,6 +71,7 @@ export const screenTable: ScreenTable = {
   prefetch: {
     // The intro screens and the video code, ahead of the first start's intro.
     introVideo: () => intro().then((m) => m.prefetchIntroMedia()),
+    exit,
   },
   // Read by the family that shows them, so the home screen's first load carries none of it.
   resolve: {
