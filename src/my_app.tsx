@@ -22,7 +22,7 @@ import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
 import { loadFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
-import { installScreens, prefetchRoute } from './extentions/launch';
+import { installScreens } from './extentions/launch';
 import { homeAddress } from './extentions/routes';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
@@ -92,8 +92,6 @@ export function MyApp() {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
       loadFaces(laterFonts).catch((error: unknown) => logError(error));
-      // A back on home must show its question at once, not after a fetch.
-      prefetchRoute('exit').catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;

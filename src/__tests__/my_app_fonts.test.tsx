@@ -48,7 +48,7 @@ describe('MyApp fonts', () => {
     await flush();
     const navigator = locator.get(NavigationService).navigatorKey.current;
     act(() => navigator.handleSystemBack());
-    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
+    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
 
     expect([...drawnFamilies()].sort()).toEqual([...firstPaintFaces].sort());
   });

@@ -11,6 +11,8 @@ import { createElement } from 'react';
 
 import type { AddressResolver, ScreenTable } from '../extentions/launch';
 import { lazyScreen } from '../extentions/lazy_screen';
+// Drawn at once: a back on home must show its question without a fetch.
+import { ExitDialog } from './dialogs/exit_dialog';
 
 /** Each family's module, fetched on demand; also what fetches a family ahead of time. */
 export const familyLoaders = {
@@ -19,10 +21,9 @@ export const familyLoaders = {
   project: () => import('./project_screens'),
   directory: () => import('./directory_screens'),
   map: () => import('./map_screens'),
-  exit: () => import('./dialogs/exit_dialog'),
 } as const;
 
-const { sections, intro, project, directory, map, exit } = familyLoaders;
+const { sections, intro, project, directory, map } = familyLoaders;
 const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
 const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
 const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
@@ -37,7 +38,6 @@ const ProjectView = lazyScreen(project, 'ProjectView');
 const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
 const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 const PizzoMapView = lazyScreen(map, 'PizzoMapView');
-const ExitDialog = lazyScreen(exit, 'ExitDialog');
 
 // The video loader is a few lines that the intro and the project page both import. Kept in the
 // first load, it stays one module; otherwise the build would give it a shared chunk of its own
@@ -71,7 +71,6 @@ export const screenTable: ScreenTable = {
   prefetch: {
     // The intro screens and the video code, ahead of the first start's intro.
     introVideo: () => intro().then((m) => m.prefetchIntroMedia()),
-    exit,
   },
   // Read by the family that shows them, so the home screen's first load carries none of it.
   resolve: {

@@ -37,7 +37,7 @@ describe('MainView', () => {
   it('answers system back with the exit dialog and stays itself', async () => {
     const { navigator } = await renderInApp(<MainView />);
     act(() => navigator.handleSystemBack());
-    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
+    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
     act(() => navigator.handleSystemBack());
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
@@ -48,7 +48,7 @@ describe('MainView', () => {
   it('closes only the dialog on Cancel', async () => {
     const { navigator } = await renderInApp(<MainView />);
     act(() => navigator.handleSystemBack());
-    fireEvent.press(await screen.findByText('Cancel'));
+    fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
   });

@@ -8,10 +8,7 @@ import { useAppScope } from '../../view_models/view_context';
 
 const BRAND = '#00B3B9';
 
-/**
- * Asks before leaving the app. Shown by system back on the home screen; fetched then, on its
- * own, since most visits never leave through it.
- */
+/** Asks before leaving the app. Shown by system back on the home screen. */
 export function ExitDialog() {
   const { navigator } = useRouteScope();
   const { s } = useAppScope();
