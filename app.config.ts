@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseContentOrigin } from './scripts/release_origin';
+
+// A release build is refused here, before anything is bundled, when its content origin is one
+// the app would refuse at start (unset, or plain http).
+assertReleaseContentOrigin(process.env);
 // Both stores know the app by this identifier; it is also the native channel's prefix.
 const APP_ID = 'it.passilenti.tavocitta';
 

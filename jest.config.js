@@ -20,6 +20,8 @@ const app = {
   moduleNameMapper: {
     '^htmlparser2/dist/esm/Tokenizer\\.js$':
       '<rootDir>/node_modules/htmlparser2/dist/esm/Tokenizer.js',
+    // See the double: the phones' streaming fetch, handed to the global one.
+    '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|leaflet|react-leaflet|@react-leaflet/.*|fast-check)',
@@ -56,6 +58,7 @@ module.exports = {
       roots: ['<rootDir>/content-server'],
       testMatch: ['**/__tests__/**/*.test.[jt]s'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts' },
       transformIgnorePatterns: [
         'node_modules/(?!(htmlparser2|domhandler|domutils|entities|content-disposition|expo)/)',
       ],

@@ -235,7 +235,10 @@ const servers = [];
 let browser;
 try {
   console.log('Building both web apps (expo export --platform web --clear)');
-  await buildApp(appDist, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin });
+  await buildApp(appDist, {
+    EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+    EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+  });
   makeEmptyApp(emptyDir);
   exportWeb(emptyDir, emptyDist);
   await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
@@ -309,7 +312,11 @@ try {
     // Builds with source maps, only for this listing: the figures above are from plain builds.
     const appMaps = join(work, 'app-maps');
     const emptyMaps = join(work, 'empty-maps');
-    await buildApp(appMaps, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin }, ['--source-maps']);
+    await buildApp(
+      appMaps,
+      { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin, EXPO_PUBLIC_LOOPBACK_HTTP: '1' },
+      ['--source-maps'],
+    );
     exportWeb(emptyDir, emptyMaps, {}, ['--source-maps']);
     const sizes = (dist) => {
       const total = new Map();

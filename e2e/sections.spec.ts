@@ -329,15 +329,39 @@ test.describe('when the content does not come', () => {
     }
   }
 
-  test('a header picture that answers 404 falls back to the built-in picture', async ({ page }) => {
-    await page.route('**/sopravvissuti_profile.jpg', (route) =>
-      route.fulfill({ status: 404, body: 'Not found' }),
-    );
-    await start(page, 'survivors');
-    await expect
-      .poll(() => backgroundPictures(page))
-      .toEqual([expect.stringMatching(/ic_police_white\./), expect.stringMatching(/^blob:/)]);
-  });
+  // A script in an SVG "picture" would run in the app's origin once the SVG had an object URL
+  // there and that URL was opened: no URL may ever be made of it.
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">' +
+    '<script>localStorage.setItem("owned", "yes")</script><rect width="10" height="10"/></svg>';
+  for (const [reply, answer] of [
+    ['answers 404', { status: 404, body: 'Not found' }],
+    ['is an SVG document', { status: 200, contentType: 'image/svg+xml', body: SVG }],
+    ['is an SVG document labelled PNG', { status: 200, contentType: 'image/png', body: SVG }],
+    ['is a web page labelled JPEG', { status: 200, contentType: 'image/jpeg', body: '<p>hi</p>' }],
+  ] as const) {
+    test(`a header picture that ${reply} falls back to the built-in picture`, async ({ page }) => {
+      // Every object URL the page makes, by the type of what is behind it.
+      await page.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __blobTypes: string[] }).__blobTypes = made;
+        const original = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          made.push(object instanceof Blob ? object.type : 'media source');
+          return original(object);
+        };
+      });
+      await page.route('**/sopravvissuti_profile.jpg', (route) => route.fulfill(answer));
+      await start(page, 'survivors');
+      await expect
+        .poll(() => backgroundPictures(page))
+        .toEqual([expect.stringMatching(/ic_police_white\./), expect.stringMatching(/^blob:/)]);
+      const types = await page.evaluate(
+        () => (window as unknown as { __blobTypes: string[] }).__blobTypes,
+      );
+      expect(types.filter((type) => !/^image\/(png|jpeg|gif|webp)$/.test(type))).toEqual([]);
+    });
+  }
 
   test("children: a speaker picture that answers 404 gives Lirante's built-in picture", async ({
     page,

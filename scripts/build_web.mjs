@@ -6,10 +6,14 @@
 // earlier build, each build starts from an empty cache (--clear).
 //
 // The exported page then gets the home screen's faces (see home_fonts_in_page.mjs).
+//
+// A release build whose content origin the app would refuse at start is not made at all
+// (see release_origin.js); `--dev` makes a development build, which may use the demo server.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
+import releaseOrigin from './release_origin.js';
 
 /** The folder `expo export` writes to for these arguments. */
 function outputDirOf(args) {
@@ -24,6 +28,13 @@ function outputDirOf(args) {
  * export's output (inherited unless given).
  */
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
+  if (!args.includes('--dev')) {
+    const problem = releaseOrigin.releaseOriginProblem(env);
+    if (problem !== undefined) {
+      console.error(`Not building: ${problem}`);
+      return Promise.resolve(1);
+    }
+  }
   return new Promise((resolve, reject) => {
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
       stdio,

@@ -166,7 +166,8 @@ export class MainViewModel extends BaseViewModel {
 
   async onClickPizzoFree(context: ViewContext): Promise<void> {
     if (await this.checkLocationPermission()) {
-      void launch(context, { name: 'pizzoFree' });
+      // The same pause as the hint's, so a system prompt has closed before the page slides in.
+      this.delay(100, () => void launch(context, { name: 'pizzoFree' }));
     } else {
       this.delay(100, () => showMessage(StringUtils.txtEnableLocation(context)));
     }

@@ -4,6 +4,7 @@ import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { MapSurface } from '../platform/map/map_view';
 import type {
+  CameraAnimation,
   CameraPosition,
   MapController,
   MapMarker,
@@ -142,8 +143,8 @@ export class PizzoMapViewModel extends BaseViewModel {
     this.infoWindowController.mapController = controller;
   }
 
-  onCameraMove(): void {
-    this.infoWindowController.onCameraMove?.();
+  onCameraMove(animation?: CameraAnimation): void {
+    this.infoWindowController.onCameraMove?.(animation);
   }
 
   onMapTap(): void {

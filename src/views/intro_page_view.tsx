@@ -85,7 +85,11 @@ export function IntroPageView() {
             onPress={() => void viewModel.onClickStart(context)}
             style={styles.start}
           >
-            {textView(viewModel.buttonLabels[index], 18, { fontWeight: 700, textAllCaps: true })}
+            {textView(viewModel.buttonLabels[index], 18, {
+              fontWeight: 700,
+              textAllCaps: true,
+              testID: 'intro-start-text',
+            })}
           </Pressable>
         )}
       </View>

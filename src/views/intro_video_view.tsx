@@ -38,7 +38,7 @@ export function IntroVideoView() {
     <View style={styles.screen} testID="intro-video">
       {ready ? (
         <View style={styles.centre}>
-          <View style={[box, { transform: [{ scale: VIDEO_SCALE }] }]}>
+          <View testID="intro-video-box" style={[box, { transform: [{ scale: VIDEO_SCALE }] }]}>
             <video.VideoPlayer
               controller={controller}
               testID="intro-video-surface"
@@ -78,12 +78,16 @@ export function IntroVideoView() {
 
       <View style={[styles.brand, { left: 0.05 * W, top: 0.05 * H }]}>
         <Image
+          testID="intro-logo"
           source={logoWhite}
           resizeMode="contain"
           style={{ width: 0.3 * W, height: 0.3 * W * assetAspect(logoWhite) }}
           accessibilityLabel="Tavo"
         />
-        {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { textColor: 'white' })}
+        {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
+          textColor: 'white',
+          testID: 'intro-description-title',
+        })}
       </View>
     </View>
   );

@@ -79,6 +79,7 @@ export function PizzoFreeView() {
     <View style={styles.fill}>
       <View style={styles.veil} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}
@@ -101,17 +102,22 @@ export function PizzoFreeView() {
         </View>
 
         <View
+          testID="pizzo-header"
           style={[
             styles.header,
             { marginLeft: 0.25 * W, marginTop: 0.2 * W, transform: [{ rotate: '-45deg' }] },
           ]}
         >
           <Image
+            testID="pizzo-picture"
             source={pageSource}
             resizeMode="contain"
             style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
           />
-          {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { maxLine: 5 })}
+          {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
+            maxLine: 5,
+            testID: 'pizzo-description-title',
+          })}
           <View style={{ height: 0.01 * H }} />
           {textView(viewModel.pageTitle, 17, {
             textColor: AppColors.titleOrange,

@@ -93,6 +93,7 @@ export function ProjectView() {
     <View style={styles.screen} testID="project-page">
       <View style={styles.shade} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}
@@ -105,6 +106,7 @@ export function ProjectView() {
         </View>
 
         <View
+          testID="project-header"
           style={[styles.header, { marginLeft: 0.25 * W, marginTop: 0.2 * W, maxWidth: 0.75 * W }]}
         >
           <ProjectPicture
@@ -174,6 +176,7 @@ export function ProjectView() {
           {textViewAntonio(StringUtils.txtCredits(context), 18, 'black', {
             textAllCaps: true,
             maxLine: 15,
+            testID: 'project-credits-heading',
           })}
         </View>
 
@@ -194,13 +197,13 @@ export function ProjectView() {
           ))}
         </View>
 
-        <View style={[side, gap(0.01), styles.rule]} />
+        <View testID="project-rule" style={[side, gap(0.01), styles.rule]} />
 
         <View style={[side, gap(0.02)]}>
           {textViewHtml(texts.credit2, { fontSize: 15, testID: 'project-credit-2' })}
         </View>
 
-        <View style={[side, gap(0.01), styles.rule]} />
+        <View testID="project-rule" style={[side, gap(0.01), styles.rule]} />
 
         <View style={[side, gap(0.02)]}>
           {textViewHtml(texts.credit3, {

@@ -4,9 +4,15 @@ import { useMap } from 'react-leaflet/hooks';
 import { MapContainer } from 'react-leaflet/MapContainer';
 import { TileLayer } from 'react-leaflet/TileLayer';
 
+import { addDevicePosition, devicePositionCss } from './device_position.web';
 import { leafletCss } from './leaflet_css';
 import { mapTileSource } from './map_tiles';
-import type { MapMarker, MapSurfaceComponent, MapSurfaceProps } from './map_view.types';
+import type {
+  MapMarker,
+  MapSurfaceComponent,
+  MapSurfaceProps,
+  MyPositionLabels,
+} from './map_view.types';
 
 const STYLE_ID = 'leaflet-stylesheet';
 const ICON_STYLE_ID = 'map-marker-icons';
@@ -17,11 +23,15 @@ function addLeafletStylesheet(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = leafletCss;
+  style.textContent = leafletCss + devicePositionCss;
   document.head.appendChild(style);
 }
 
 const tiles = mapTileSource();
+
+// Leaflet's stylesheet animates a zoom in a quarter of a second on this curve
+// (.leaflet-zoom-anim .leaflet-zoom-animated).
+const ZOOM_ANIMATION = { durationMs: 250, easing: 'cubic-bezier(0,0,0.25,1)' };
 
 // Two costs of Leaflet's own markers grow with their number. Each marker listens to the map for
 // zoom changes, and the map checks every new listener against all it has: a thousand markers
@@ -106,6 +116,23 @@ function MapBridge({
 
   useEffect(() => {
     const move = () => handlers.current.onCameraMove();
+    // Leaflet fires 'zoom' and 'move' only once a zoom animation has ended; 'zoomanim' comes
+    // at its start with where the camera goes, so what follows the map can move with it.
+    const zoomAnimation = (event: L.ZoomAnimEvent) => {
+      const end = map.project(event.center, event.zoom);
+      const half = map.getSize().divideBy(2);
+      handlers.current.onCameraMove({
+        durationMs: ZOOM_ANIMATION.durationMs,
+        easing: ZOOM_ANIMATION.easing,
+        screenPointAtEnd(point) {
+          const { x, y } = map
+            .project([point.latitude, point.longitude], event.zoom)
+            .subtract(end)
+            .add(half);
+          return { x, y, pixelRatio: 1 };
+        },
+      });
+    };
     const idle = () => handlers.current.onCameraIdle();
     const click = (event: L.LeafletMouseEvent) =>
       handlers.current.onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
@@ -114,6 +141,7 @@ function MapBridge({
       '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>',
     );
     map.on('move zoom', move);
+    map.on('zoomanim', zoomAnimation);
     map.on('moveend', idle);
     map.on('click', click);
     // The page around the map may still be settling its size when the map is made.
@@ -132,6 +160,7 @@ function MapBridge({
     return () => {
       ready = false;
       map.off('move zoom', move);
+      map.off('zoomanim', zoomAnimation);
       map.off('moveend', idle);
       map.off('click', click);
       resize.disconnect();
@@ -184,12 +213,42 @@ function MapBridge({
   return null;
 }
 
+/** Leaflet has no device-position layer of its own: the browser's geolocation feeds ours. */
+function DevicePositionLayer({
+  button,
+  labels,
+}: {
+  button: boolean;
+  labels: MyPositionLabels | undefined;
+}) {
+  const map = useMap();
+  const latest = useRef(labels);
+  const layer = useRef<ReturnType<typeof addDevicePosition> | undefined>(undefined);
+  useEffect(() => {
+    const added = addDevicePosition(map, { button, labels: () => latest.current });
+    layer.current = added;
+    return () => {
+      added.remove();
+      layer.current = undefined;
+    };
+  }, [map, button]);
+  useEffect(() => {
+    latest.current = labels;
+    layer.current?.refresh();
+  }, [labels]);
+  return null;
+}
+
 /**
  * Leaflet with raster tiles from a configurable address. Leaflet has no compass, toolbar,
- * tilt, indoor, traffic or building layers and no device-position layer of its own, so those
- * settings have nothing to switch here.
+ * tilt, indoor, traffic or building layers, so those settings have nothing to switch here.
  */
-export const MapSurface: MapSurfaceComponent = ({ initialCamera, settings, ...rest }) => {
+export const MapSurface: MapSurfaceComponent = ({
+  initialCamera,
+  settings,
+  myPositionLabels,
+  ...rest
+}) => {
   addLeafletStylesheet();
   return (
     <MapContainer
@@ -211,6 +270,9 @@ export const MapSurface: MapSurfaceComponent = ({ initialCamera, settings, ...re
     >
       <TileLayer url={tiles.url} attribution={tiles.attribution} maxZoom={tiles.maxZoom} />
       <MapBridge {...rest} />
+      {settings.myLocationEnabled ? (
+        <DevicePositionLayer button={settings.myLocationButtonEnabled} labels={myPositionLabels} />
+      ) : null}
     </MapContainer>
   );
 };

@@ -1,5 +1,5 @@
 import { VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
@@ -32,6 +32,11 @@ export function StreamedVideoView({
   // own; the view and the player are the same objects on every platform.
   const view = useRef<{ enterFullscreen(): Promise<void> }>(null);
   const player = playerOf(video);
+  // Drawn again when the size becomes known after the view is shown.
+  const size = useSyncExternalStore(
+    (changed) => video.addListener(changed),
+    () => video.size,
+  );
   useEffect(() => {
     if (!player) return;
     // The view has handed its surface to the player by now (children's effects run first).
@@ -53,7 +58,7 @@ export function StreamedVideoView({
         player={player as ComponentProps<typeof VideoView>['player']}
         nativeControls
         contentFit="contain"
-        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(video.size) }}
+        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(size) }}
         onFullscreenExit={onFullscreenExit}
         style={styles.fill}
       />

@@ -334,11 +334,14 @@ describe('MainViewModel', () => {
       ['allowed in the prompt', 'denied', 1],
       ['refused', 'permanentlyDenied', 0],
     ] as const)(
-      'opens the categories screen only when the location is %s',
+      'opens the categories screen 100 ms after the check only when the location is %s',
       async (_c, status, pages) => {
         const { context, push } = recordingContext();
         const vm = new MainViewModel({ locationService: fakeLocation(status, 'granted') });
         await vm.onClickPizzoFree(context);
+        jest.advanceTimersByTime(99);
+        expect(push).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
         expect(push).toHaveBeenCalledTimes(pages);
         if (pages > 0) {
           const [build, options] = push.mock.calls[0];

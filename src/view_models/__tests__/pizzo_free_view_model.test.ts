@@ -3,10 +3,12 @@ import { locator, setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
 import { GetShopRes } from '../../model/response/get_shop_res';
+import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
 import { hideLoading, showLoading } from '../../utils/feedback';
+import type { RouteOf } from '../../extentions/routes';
 import { PizzoFreeViewModel } from '../pizzo_free_view_model';
 import type { ViewContext } from '../view_context';
 import { shop } from './pizzo_test_shops';
@@ -191,11 +193,14 @@ describe('PizzoFreeViewModel actions', () => {
     await load(vm, context);
     vm.onClickMap(context);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(launchedRoute(push.mock.calls[0][0])).toEqual({
-      name: 'map',
-      entries: vm.entries,
-      startPoint: vm.entries[0].location,
-    });
+    // The server sent wine before bread; the map gets them sorted, starting at the first.
+    const map = launchedRoute(push.mock.calls.at(-1)![0]) as RouteOf<'map'>;
+    expect(map.name).toBe('map');
+    const { entries, startPoint } = map;
+    expect(entries.map((e) => e.name)).toEqual(['bread', 'wine']);
+    // Handed on as they are, not copied.
+    expect(entries[0]).toBe(shops[1]);
+    expect(startPoint).toBe(shops[1].location);
   });
 
   it('opens a sub-category on a page of its own', () => {

@@ -1,3 +1,5 @@
+import { messages as english, type MessageKey } from '../../generated/messages_en';
+import { messages as italian } from '../../generated/messages_it';
 import type { PageDetailFields } from '../../model/common/page_detail_model';
 import { NetworkService } from '../../services/network_service';
 import { setIsEnglish } from '../../services/language_change_provider';
@@ -186,6 +188,47 @@ describe('songs', () => {
     await settle();
     expect(fakes.loadAssetPicture.mock.calls).toEqual([[SONGS_ASSET]]);
     expect([vm.title, vm.description, vm.storyList.length]).toEqual(['', '', 0]);
+  });
+});
+
+describe('header texts the server leaves out, on the songs and extra pages', () => {
+  const pages = {
+    songs: (deps: Fakes['deps']) => new CanzoniViewModel(deps),
+    extra: (deps: Fakes['deps']) => new ExtraViewModel(deps),
+  };
+  const tables = { en: english.messages, it: italian.messages };
+  // The header's own texts, for the field that is there.
+  const own = {
+    en: { title: 'Server title', description: 'Description EN' },
+    it: { title: 'Server title', description: 'Descrizione IT' },
+  };
+
+  it.each<
+    [keyof typeof pages, 'en' | 'it', keyof PageDetailFields, 'title' | 'description', MessageKey]
+  >([
+    ['songs', 'en', 'name', 'title', 'txtCanzoniTitle'],
+    ['songs', 'en', 'description', 'description', 'txtCanzoniDescription'],
+    ['songs', 'it', 'name', 'title', 'txtCanzoniTitle'],
+    ['songs', 'it', 'description', 'description', 'txtCanzoniDescription'],
+    ['extra', 'en', 'name', 'title', 'txtExtraTitle'],
+    ['extra', 'en', 'description', 'description', 'txtExtraDescription'],
+    ['extra', 'it', 'name', 'title', 'txtExtraTitle'],
+    ['extra', 'it', 'description', 'description', 'txtExtraDescription'],
+  ])('%s in %s without its %s: the %s is %s', async (page, lang, field, member, key) => {
+    setIsEnglish(lang === 'en');
+    jest
+      .spyOn(NetworkService.prototype, 'doGetStories')
+      .mockResolvedValue(storyReply(headerWithout(field)));
+    const vm = pages[page](makeFakes().deps);
+    const { context } = await makeContext(lang);
+    const done = vm.initialize(context);
+    await settle();
+    expect(vm[member]).toBe('');
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    expect(vm[member]).toBe(tables[lang][key]);
+    const other = member === 'title' ? 'description' : 'title';
+    expect(vm[other]).toBe(own[lang][other]);
   });
 });
 

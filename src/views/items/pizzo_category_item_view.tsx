@@ -68,7 +68,10 @@ export function PizzoCategoryItemView({
           <View style={styles.name}>
             {/* The trailing space keeps the name and the count two words apart for tools that
                 read the header's text without its layout. */}
-            {textViewAntonio(`${name} `, 17, AppColors.brand, { fontWeight: 700 })}
+            {textViewAntonio(`${name} `, 17, AppColors.brand, {
+              fontWeight: 700,
+              testID: 'category-name',
+            })}
           </View>
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{String(count)}</Text>

@@ -21,7 +21,7 @@ export function PizzoSubItemView({ subCategory, onClicked }: PizzoSubItemViewPro
       onPress={() => onClicked(subCategory)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {textView(name, 15, { maxLine: 2 })}
+      {textView(name, 15, { maxLine: 2, testID: 'subcategory-name' })}
       <View style={styles.line} />
     </Pressable>
   );

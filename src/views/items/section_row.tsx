@@ -45,9 +45,10 @@ export function SectionRow({
           that read the row's text without its layout, so the label still holds what is shown. */}
       {textViewAntonio(subtitle === '' ? title : `${title} `, 20, AppColors.brand, {
         fontWeight: 600,
+        testID: 'row-title',
       })}
       <View style={styles.gap} />
-      {textView(subtitle, 13, { fontWeight: 400, maxLine: subtitleLines })}
+      {textView(subtitle, 13, { fontWeight: 400, maxLine: subtitleLines, testID: 'row-subtitle' })}
       <View style={styles.gap} />
       <View style={styles.rule} />
     </Pressable>
