@@ -3,7 +3,6 @@ import { locator, setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
 import { GetShopRes } from '../../model/response/get_shop_res';
-import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
