@@ -84,6 +84,10 @@ const config: ExpoConfig = {
     output: 'single',
     themeColor: BRAND,
   },
+  // The browser build puts the modules that several on-demand screens share in chunks of their own,
+  // fetched with the first screen that needs them; by default it gathers them in one chunk that
+  // the page loads at start, for the home screen that needs none of them.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-font',
     'expo-localization',

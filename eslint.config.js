@@ -41,4 +41,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The records arrive with the content client, which is fetched with the first content
+    // screen: elsewhere the app names their types only, since a value import would put every
+    // record reader back into the browser's first load.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/model/**',
+      'src/services/content_client.ts',
+      'src/**/__tests__/**',
+      'src/test_support/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)model/',
+              allowTypeImports: true,
+              message:
+                'Import record types only; record values come with the content client (loadScreenRecords).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -276,14 +276,14 @@ try {
   const kb = (bytes) => (bytes / 1000).toFixed(1);
   const ms = (value) => value.toFixed(0);
   const figures = [
-    ['initial JS raw (kB)', js.app.raw, js.empty.raw, kb, 1.8],
-    ['initial JS gzip (kB)', js.app.gzip, js.empty.gzip, kb, 1.8],
+    ['initial JS raw (kB)', js.app.raw, js.empty.raw, kb, 1.4],
+    ['initial JS gzip (kB)', js.app.gzip, js.empty.gzip, kb, 1.4],
     [
       'first painted text (ms, median)',
       median(samples.app.map((s) => s.firstText)),
       median(samples.empty.map((s) => s.firstText)),
       ms,
-      1.5,
+      1.4,
     ],
     [
       'first contentful paint (ms, median)',

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
-import { getMessageSystem } from './generated/messages_all';
+import { getMessageSystem, prefetchMessages } from './generated/messages_all';
 import { locator } from './locator';
 import type { NavigatorController } from './platform/navigator/navigator_controller';
+import { getDeviceLocaleName } from './platform/device_locale/device_locale';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
@@ -92,6 +93,8 @@ export function MyApp() {
     if (!ready) return;
     return whenIdleAfterNextPaint(() => {
       loadFaces(laterFonts).catch((error: unknown) => logError(error));
+      // The device language's table, before the home screen switches to it.
+      prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
     });
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;

@@ -89,6 +89,33 @@ test("the sections' module spins and fades without react-native-web's Animated",
   assert.doesNotMatch(first.get(sections[0]), /AnimatedValue/);
 });
 
+test('the first load carries no record reader, no content client, no exit dialog and no Italian table', () => {
+  const atStart = starts.get('first');
+  const eager = atStart.map((name) => first.get(name)).join('\n');
+  const onDemand = [...first.keys()].filter((name) => !atStart.includes(name));
+  // One text of each: the record readers, the envelope reader, the form writer, the exit dialog,
+  // the Italian catalogue.
+  for (const marker of [
+    /JsonFieldError/,
+    /No usable reply from the content server/,
+    /content-disposition: form-data/,
+    /"exit-dialog"/,
+    /Saltare/,
+  ]) {
+    assert.doesNotMatch(eager, marker);
+    assert.ok(
+      onDemand.some((name) => marker.test(first.get(name))),
+      `${marker} is in no on-demand chunk`,
+    );
+  }
+  // Modules shared by several on-demand screens load with them, not in a shared chunk at start.
+  assert.deepEqual(
+    atStart.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name)),
+    [],
+    atStart.join(', '),
+  );
+});
+
 test("the page asks for the home screen's faces, declared as the app declares them", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -48,7 +48,8 @@ describe('MyApp fonts', () => {
     await flush();
     const navigator = locator.get(NavigationService).navigatorKey.current;
     act(() => navigator.handleSystemBack());
-    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    // The dialog's module is fetched when it is first shown.
+    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
 
     expect([...drawnFamilies()].sort()).toEqual([...firstPaintFaces].sort());
   });

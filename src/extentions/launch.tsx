@@ -78,13 +78,13 @@ export interface LaunchContext {
 export function launch(context: LaunchContext, route: AppRoute): Promise<unknown> {
   const { navigator } = context;
   if (navigator.top !== context.route) return Promise.resolve(undefined);
+  const dialog = dialogKindOf(route);
   const render = () => (
-    <ScreenFrame>
+    <ScreenFrame dialog={dialog !== undefined}>
       <RouteScreen route={route} />
     </ScreenFrame>
   );
   const title = () => titleOf(route, context.s);
-  const dialog = dialogKindOf(route);
   if (dialog === 'fixed') {
     return navigator.push(render, {
       kind: 'dialog',

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 // The browser's own font loading, declared the way expo-font declares faces and in the style
 // element where it keeps them, so the page's own declarations of the home screen's faces (see
 // scripts/home_fonts_in_page.mjs) are found and not declared twice. expo-font does the same in
@@ -41,6 +39,14 @@ function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
   return Promise.race([loading, timedOut]).finally(() => clearTimeout(timer));
 }
 
+// The browser build turns each font module into its address. Anything else (a number from the
+// asset registry) is resolved by expo-asset, loaded only then: the first load needs none of it.
+async function fontUri(source: unknown): Promise<string> {
+  if (typeof source === 'string') return source;
+  const { Asset } = await import('expo-asset');
+  return Asset.fromModule(source as number).uri;
+}
+
 /**
  * Declares the given faces (family name to font module) unless the page already has, and
  * resolves once the browser has loaded them; rejects when one cannot be loaded.
@@ -51,7 +57,7 @@ export async function loadFaces(faces: Record<string, number>): Promise<void> {
   await Promise.all(
     Object.entries(faces).map(async ([family, source]) => {
       if (!declared.has(family)) {
-        const rule = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(source).uri)})}`;
+        const rule = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(await fontUri(source))})}`;
         sheet.insertRule(rule, sheet.cssRules.length);
       }
       const loaded = await withTimeout(

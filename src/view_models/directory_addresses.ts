@@ -1,5 +1,5 @@
 import { addressSlug, type AppRoute, type ParsedAddress } from '../extentions/routes';
-import type { NetworkService } from '../services/network_service';
+import { loadScreenRecords, type NetworkService } from '../services/network_service';
 import { buildPizzoDirectory } from './pizzo_grouping';
 
 /**
@@ -15,7 +15,7 @@ export async function directoryRouteFor(
   let directory;
   try {
     const reply = await network.doGetShopEntries();
-    directory = reply && buildPizzoDirectory(reply.list);
+    directory = reply && buildPizzoDirectory(reply.list, await loadScreenRecords());
   } catch (error) {
     console.log(String(error));
   }

@@ -7,6 +7,7 @@ import type {
 } from '../model/response/pizzo_category_model';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { fullBaseUrl } from '../services/content_origin';
+import { loadScreenRecords } from '../services/network_service';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
@@ -47,7 +48,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
         } else {
           this.introText = pickByEnglishFlag(header.bodyguard_title);
         }
-        const directory = buildPizzoDirectory(result.list);
+        const directory = buildPizzoDirectory(result.list, await loadScreenRecords());
         this.entries = directory.entries;
         // An empty directory has no start point, and so no map.
         if (directory.entries.length > 0) {

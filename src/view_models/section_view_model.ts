@@ -1,5 +1,5 @@
 import type { ShownKey } from '../generated/l10n';
-import { PageDetailModel } from '../model/common/page_detail_model';
+import type { PageDetailModel } from '../model/common/page_detail_model';
 import type { NameModel } from '../model/common/name_model';
 import type { StoryModel } from '../model/response/story_model';
 import { appLifecycle as defaultAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
@@ -18,6 +18,7 @@ import { loadAssetPicture as defaultLoadAssetPicture } from '../platform/picture
 import { releasePicture as defaultReleasePicture } from '../platform/picture/picture';
 import type { DecodedPicture, ReleasePicture } from '../platform/picture/picture.types';
 import { baseWithoutSlashUrl, fixedPathUrl, fullBaseUrl } from '../services/content_origin';
+import { loadScreenRecords } from '../services/network_service';
 import { fetchPicture as defaultFetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
@@ -298,7 +299,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
         void this.loadAssetImageProfile();
         if (typeof this.spec.speaker === 'object') void this.loadAssetImageSpeaker();
       } else {
-        const detail = content?.detail ?? new PageDetailModel();
+        const detail = content?.detail ?? new (await loadScreenRecords()).PageDetailModel();
         this.storyList = content?.list ?? [];
         await this.loadProfilePicture(detail);
         await this.loadSpeakerPicture(detail);

@@ -11,8 +11,6 @@ import { createElement } from 'react';
 
 import type { AddressResolver, ScreenTable } from '../extentions/launch';
 import { lazyScreen } from '../extentions/lazy_screen';
-// Drawn at once: a back on home must show its question without a fetch.
-import { ExitDialog } from './dialogs/exit_dialog';
 
 /** Each family's module, fetched on demand; also what fetches a family ahead of time. */
 export const familyLoaders = {
@@ -38,6 +36,8 @@ const ProjectView = lazyScreen(project, 'ProjectView');
 const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
 const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 const PizzoMapView = lazyScreen(map, 'PizzoMapView');
+// Most visits never ask to leave: the dialog itself is fetched when it is first shown.
+const ExitDialog = lazyScreen(() => import('./dialogs/exit_dialog'), 'ExitDialog');
 
 // The video loader is a few lines that the intro and the project page both import. Kept in the
 // first load, it stays one module; otherwise the build would give it a shared chunk of its own

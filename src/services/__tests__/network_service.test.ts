@@ -253,9 +253,15 @@ describe('a request that never completes', () => {
 
   it('aborts the fetch when the time runs out', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementation(() => new Promise(() => {}));
+    // The client is fetched on first use: the request goes out once it is there.
+    const sent = new Promise<RequestInit>((resolve) => {
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+        resolve(init);
+        return new Promise(() => {});
+      });
+    });
     service.doGetShopEntries().catch(() => {});
-    const { signal } = fetchMock.mock.calls[0][1] as RequestInit;
+    const { signal } = await sent;
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(signal?.aborted).toBe(true);

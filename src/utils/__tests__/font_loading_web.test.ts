@@ -50,6 +50,15 @@ describe('loading faces in the browser', () => {
     expect(fontsLoad.mock.calls).toEqual([['1em "Lato_400Regular"'], ['1em "Antonio_500Medium"']]);
   });
 
+  it('declares a face whose module is its address (as the browser build gives it) under that address', async () => {
+    const { style } = pageWith([], async () => [{}]);
+    const address = '/assets/Antonio_500Medium.0123.ttf';
+    await loadFaces({ Antonio_500Medium: address as unknown as number });
+    expect(style.inserted).toEqual([
+      `@font-face{font-family:"Antonio_500Medium";src:url("${address}")}`,
+    ]);
+  });
+
   it.each<[string, (font: string) => Promise<unknown[]>, RegExp]>([
     [
       'the browser fails to load it',

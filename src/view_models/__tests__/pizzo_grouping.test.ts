@@ -3,8 +3,12 @@ import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { setIsEnglish } from '../../services/language_change_provider';
 import { getPizzoIcon } from '../../utils/system_utils';
 import { pickByEnglishFlag } from '../../utils/two_language';
-import { buildPizzoDirectory, sortPizzoEntries } from '../pizzo_grouping';
+import { screenRecords } from '../../services/content_client';
+import { buildPizzoDirectory as buildWith, sortPizzoEntries } from '../pizzo_grouping';
 import { shop } from './pizzo_test_shops';
+
+const buildPizzoDirectory = (entries: readonly PizzoEntryModel[]) =>
+  buildWith(entries, screenRecords);
 
 // What a category looks like on screen, for comparing whole groupings at a glance.
 function outline(categories: readonly PizzoCategoryModel[]) {
