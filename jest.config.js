@@ -1,8 +1,8 @@
 // The app's tests run once per platform, each resolving modules as that platform's bundler does
 // (x.ios.ts, x.android.ts, x.native.ts or x.web.ts before x.ts) and with its Platform.OS: iOS and
 // Android for the app, the browser for the tests of the browser-only siblings (`*_web.test.*`).
-// The demo content server's tests run under plain Node, where real sockets and the real
-// multipart parser run.
+// The browser build's service worker and the demo content server's tests run under plain Node,
+// where the fetch API's own classes, real sockets and the real multipart parser run.
 const WEB_TESTS = '_web\\.test\\.[jt]sx?$';
 // Of those, the ones that draw (.tsx) render the browser sibling with React Native's test renderer,
 // whose queries need React Native's host components: they run with the phone platforms' modules
@@ -51,6 +51,14 @@ module.exports = {
       // Each test fakes just the page it needs (document, window, navigator), on bare globals.
       testEnvironment: 'node',
       testMatch: [WEB_LOGIC_TESTS],
+    },
+    {
+      // The browser build's service worker: plain functions over the fetch API's own classes.
+      displayName: 'service worker',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/web'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -13,6 +13,10 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 400, height: 800 },
+    // The release build registers a service worker, whose requests page.route cannot see: the
+    // tests that intercept requests need the page to fetch for itself. The offline tests allow
+    // it in contexts of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: [

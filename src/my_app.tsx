@@ -18,6 +18,7 @@ import {
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
@@ -97,6 +98,9 @@ export function MyApp() {
       prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
     });
   }, [ready]);
+  // Keeping the app for use without a network waits for the first frame too: the worker's start
+  // and its downloads must not hold up the home screen.
+  useEffect(() => (ready ? whenIdleAfterNextPaint(registerServiceWorker) : undefined), [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);

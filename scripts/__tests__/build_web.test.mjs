@@ -2,6 +2,7 @@
 // command: each must embed its own origin, whatever the shared transform cache holds from the build
 // before. The same builds show what the first load carries, and what the page adds to it.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -154,4 +155,71 @@ test('a build missing a home face fails instead of writing a page that waits for
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
   assert.throws(() => addHomeFontsToPage(outDir), /expected one font file for Lato_400Regular/);
+});
+
+/** Every file of a build, by URL path relative to its root. */
+function filesOf(outDir) {
+  return readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      join(entry.parentPath, entry.name)
+        .slice(outDir.length + 1)
+        .split('\\')
+        .join('/'),
+    );
+}
+
+/** The list of files a build's service worker keeps, as written into it. */
+function keptBy(outDir) {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const list = /\[\{"revision":[\s\S]*?\}\]/.exec(worker);
+  assert.ok(list, 'sw.js holds no list of files');
+  return JSON.parse(list[0]);
+}
+
+test('the service worker keeps every file of its own build, and knows its content server', () => {
+  for (const [name, origin, other] of [
+    ['first', 'https://first-content.example.org', 'second-content'],
+    ['second', 'https://second-content.example.org', 'first-content'],
+  ]) {
+    const outDir = join(work, name);
+    const kept = keptBy(outDir);
+    const expected = filesOf(outDir).filter((file) => !['sw.js', 'metadata.json'].includes(file));
+    assert.deepEqual(kept.map((entry) => entry.url).sort(), expected.sort());
+    // Names carrying a hash of their content need no revision; the page and icons do.
+    const revision = new Map(kept.map((entry) => [entry.url, entry.revision]));
+    assert.match(revision.get('index.html'), /^[0-9a-f]{32}$/);
+    assert.equal(
+      revision.get(
+        startScripts(outDir)
+          .map((s) => `_expo/static/js/web/${s}`)
+          .at(-1),
+      ),
+      null,
+    );
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    assert.ok(worker.includes(`${origin}/tavo/mobile/main/`), name);
+    assert.ok(!worker.includes(other), name);
+  }
+});
+
+test('the page links its manifest and icons, and its policy names its own content server', () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest">/);
+  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'));
+  const linked = [
+    ...manifest.icons.map((icon) => icon.src),
+    /<link rel="apple-touch-icon" href="([^"]+)">/.exec(html)[1],
+  ];
+  for (const url of linked) assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)[1];
+  assert.match(policy, /connect-src 'self' https:\/\/first-content\.example\.org(;|$)/);
+  // Every inline script of the finished page, the faces' loader among them, by its hash.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  assert.ok(inline.length > 0);
+  for (const text of inline) {
+    const hash = createHash('sha256').update(text).digest('base64');
+    assert.ok(policy.includes(`'sha256-${hash}'`), text);
+  }
 });

@@ -17,14 +17,33 @@ import type {
 const STYLE_ID = 'leaflet-stylesheet';
 const ICON_STYLE_ID = 'map-marker-icons';
 
+/**
+ * The page's style element `id`, made empty if it is not there yet. The page's security policy
+ * lets in no style text written by a script, so rules go in through the element's style sheet
+ * object, which the policy does not govern (react-native-web adds its own rules the same way).
+ */
+function pageStyleSheet(id: string): { sheet: CSSStyleSheet; made: boolean } {
+  const found = document.getElementById(id);
+  if (found instanceof HTMLStyleElement && found.sheet) return { sheet: found.sheet, made: false };
+  const style = document.createElement('style');
+  style.id = id;
+  document.head.appendChild(style);
+  return { sheet: style.sheet!, made: true };
+}
+
+function addRules(sheet: CSSStyleSheet, css: string): void {
+  const parsed = new CSSStyleSheet();
+  parsed.replaceSync(css);
+  for (const rule of Array.from(parsed.cssRules)) {
+    sheet.insertRule(rule.cssText, sheet.cssRules.length);
+  }
+}
+
 // Leaflet lays out nothing without its stylesheet. It comes with this module, which the app
 // fetches only when the map first opens, and goes into the page once.
 function addLeafletStylesheet(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = leafletCss + devicePositionCss;
-  document.head.appendChild(style);
+  const { sheet, made } = pageStyleSheet(STYLE_ID);
+  if (made) addRules(sheet, leafletCss + devicePositionCss);
 }
 
 const tiles = mapTileSource();
@@ -61,13 +80,11 @@ function iconClassFor(uri: string): string {
   if (name === undefined) {
     name = `tavo-marker-${iconClasses.size}`;
     iconClasses.set(uri, name);
-    let sheet = document.getElementById(ICON_STYLE_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = ICON_STYLE_ID;
-      document.head.appendChild(sheet);
-    }
-    sheet.textContent += `.${name}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat}\n`;
+    const { sheet } = pageStyleSheet(ICON_STYLE_ID);
+    sheet.insertRule(
+      `.${name}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat}`,
+      sheet.cssRules.length,
+    );
   }
   return name;
 }
