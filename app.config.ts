@@ -38,6 +38,9 @@ const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 const config: ExpoConfig = {
   name: 'Tavo',
   slug: 'tavo',
+  // Links in this scheme open a screen by its address, as the browser build's paths do
+  // (tavo://survivors/isop-1).
+  scheme: 'tavo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -1,5 +1,6 @@
-// Serves the static browser build (dist/) on loopback as a CDN would serve it; unknown paths get
-// index.html. This is also how a deployment should serve the folder:
+// Serves the static browser build (dist/) on loopback as a CDN would serve it. Every path that is
+// not a file of the build answers index.html, as a static host must for the app's own addresses
+// (/survivors/isop-1). This is also how a deployment should serve the folder:
 //
 // - text files (HTML, scripts, style sheets, JSON, SVG, captions) compressed, Brotli when the
 //   browser takes it, else gzip;
@@ -108,8 +109,8 @@ export function serveDist(root, port, host = '127.0.0.1') {
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      // Malformed escapes name no file: the page answers, and shows home.
+      path = '/';
     }
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {

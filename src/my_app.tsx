@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
 import { getMessageSystem, prefetchMessages } from './generated/messages_all';
 import { locator } from './locator';
+import type { NavigatorController } from './platform/navigator/navigator_controller';
 import { getDeviceLocaleName } from './platform/device_locale/device_locale';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
@@ -22,11 +23,17 @@ import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { loadLaterFaces } from './utils/font_loading';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
-import { AppScopeContext } from './view_models/view_context';
+import { installScreens } from './extentions/launch';
+import { homeAddress } from './extentions/routes';
+import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { screenTable } from './views/screens';
 import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
+
+// Only the root knows which module draws each screen.
+installScreens(screenTable);
 
 // The catalogue of the locale every root starts in, loaded while start-up runs, so that the first
 // render of the root can already draw the home screen.
@@ -96,9 +103,14 @@ export function MyApp() {
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
-  useEffect(() => setDocumentTitle(appTitle), []);
+  // The tab names the screen on top (a dialog: the page below it), in the language shown.
+  useEffect(() => {
+    const showTitle = () => setDocumentTitle(documentTitleOf(navigator));
+    showTitle();
+    return navigator.subscribe(showTitle);
+  }, [navigator, catalogue]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
-  if (navigator.stack.length === 0) navigator.push(() => <MainView />);
+  if (navigator.stack.length === 0) navigator.push(() => <MainView />, { address: homeAddress });
 
   // The root's holder lives as long as the root. StrictMode's rehearsal unmount is told apart
   // from a real one by deferring the disposal a tick, as the view binding does: disposed there,
@@ -114,15 +126,21 @@ export function MyApp() {
   if (!ready) return <View style={styles.root} />;
   return (
     <SafeAreaRoot>
-      <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
+      <AppScopeProvider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
         <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>
-      </AppScopeContext.Provider>
+      </AppScopeProvider>
     </SafeAreaRoot>
   );
+}
+
+function documentTitleOf(navigator: NavigatorController): string {
+  const page = navigator.stack.findLast((route) => route.kind === 'page');
+  const screenTitle = page?.title?.() ?? '';
+  return screenTitle === '' ? appTitle : `${screenTitle} – ${appTitle}`;
 }
 
 interface Catalogue {

@@ -81,6 +81,14 @@ test('the first load carries no HTML renderer and no heavy library', () => {
   for (const heavy of [/createAudioPlayer/, /createVideoPlayer/, /leaflet-container/]) {
     assert.doesNotMatch(eager, heavy);
   }
+  // Links into the app are a phone's: the browser reads its own address, without expo-linking.
+  assert.doesNotMatch(eager, /function createURL|function hasCustomScheme/);
+});
+
+test("the sections' module spins and fades without react-native-web's Animated", () => {
+  const sections = [...first.keys()].filter((name) => name.startsWith('section_screens-'));
+  assert.equal(sections.length, 1, [...first.keys()].join(', '));
+  assert.doesNotMatch(first.get(sections[0]), /AnimatedValue/);
 });
 
 test('the first load carries no record reader, no content client, no exit dialog and no Italian table', () => {

@@ -1,8 +1,9 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import Svg, { Path } from './vector_shapes';
-import { useAppScope } from '../view_models/view_context';
-import { StringUtils } from './string_utils';
+import { messages as english } from '../generated/messages_en';
+import { ShownCatalogueContext } from './shown_language';
 
 interface BackArrowProps {
   readonly onPress: () => void;
@@ -20,12 +21,12 @@ export function BackArrow({
   disabled = false,
   style,
 }: BackArrowProps) {
-  const scope = useAppScope();
+  const s = useContext(ShownCatalogueContext);
   return (
     <Pressable
       testID="back"
       accessibilityRole="button"
-      accessibilityLabel={StringUtils.txtBackLabel(scope)}
+      accessibilityLabel={s?.txtBackLabel ?? english.messages.txtBackLabel}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ radius: size, borderless: true }}

@@ -1,5 +1,5 @@
 import type { TwoLanguageText } from '../model/common/name_model';
-import { isEnglish } from '../services/language_change_provider';
+import { isEnglish } from './english_flag';
 
 /**
  * The text of a content record in the language of the process-wide English flag: `en` when it

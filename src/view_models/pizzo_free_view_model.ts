@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
 import type { MapPoint } from '../model/common/map_point';
 import type { PageDetailModel } from '../model/common/page_detail_model';
@@ -15,7 +13,6 @@ import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
 import { loadPizzoIcon } from '../utils/system_utils';
 import { pickByEnglishFlag } from '../utils/two_language';
-import { PizzoFreeDetailView, PizzoMapView } from '../views/screens';
 import { BaseViewModel } from './base_view_model';
 import { buildPizzoDirectory } from './pizzo_grouping';
 import type { ViewContext } from './view_context';
@@ -95,13 +92,13 @@ export class PizzoFreeViewModel extends BaseViewModel {
   }
 
   onSubClicked(context: ViewContext, subCategory: PizzoSubCategoryModel, categoryType: string) {
-    void launch(context, createElement(PizzoFreeDetailView, { subCategory, categoryType }));
+    void launch(context, { name: 'businessList', subCategory, categoryType });
   }
 
   onClickMap(context: ViewContext): void {
     const startPoint = this.startPoint;
     if (startPoint === undefined) return;
-    void launch(context, createElement(PizzoMapView, { entries: this.entries, startPoint }));
+    void launch(context, { name: 'map', entries: this.entries, startPoint });
   }
 
   /** Links in the introduction: only safe schemes, and only what the platform can open. */

@@ -11,7 +11,6 @@ import { textView } from '../utils/text_views';
 import { MainViewModel } from '../view_models/main_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
-import { showExitDialog } from './dialogs/show_exit_dialog';
 import { HomeEntry } from './items/home_entry';
 
 const pictures = {
@@ -95,8 +94,8 @@ export function MainView() {
 
   // System back here asks before leaving; the home screen itself is never popped.
   const backPolicy = useMemo<BackPolicy>(
-    () => ({ kind: 'handler', onBack: () => void showExitDialog(context) }),
-    [context],
+    () => ({ kind: 'handler', onBack: () => viewModel.showExitDialog(context) }),
+    [viewModel, context],
   );
   useBackPolicy(backPolicy);
 

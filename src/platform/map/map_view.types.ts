@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { MapPoint } from '../../model/common/map_point';
+/** A point on the map, in degrees (the directory's records hand theirs over as they are). */
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** Where the camera looks: its target, zoom level, bearing and tilt (degrees). */
 export interface CameraPosition {
@@ -118,3 +122,7 @@ export interface MapSurfaceProps {
 
 /** The map view of the platform: react-native-maps on phones, Leaflet in the browser. */
 export type MapSurfaceComponent = ComponentType<MapSurfaceProps>;
+
+export interface MapViewModule {
+  readonly MapSurface: MapSurfaceComponent;
+}

@@ -1,5 +1,5 @@
 import { VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
@@ -28,7 +28,9 @@ export function StreamedVideoView({
   testID,
   accessibilityLabel,
 }: StreamedVideoViewProps) {
-  const view = useRef<VideoView>(null);
+  // The browser's typings of the view give its ref no methods and its player a type of their
+  // own; the view and the player are the same objects on every platform.
+  const view = useRef<{ enterFullscreen(): Promise<void> }>(null);
   const player = playerOf(video);
   // Drawn again when the size becomes known after the view is shown.
   const size = useSyncExternalStore(
@@ -52,8 +54,8 @@ export function StreamedVideoView({
     // A named group: the label says which video the player's own controls inside it act on.
     <View style={style} testID={testID} role="group" accessibilityLabel={accessibilityLabel}>
       <VideoView
-        ref={view}
-        player={player}
+        ref={view as never}
+        player={player as ComponentProps<typeof VideoView>['player']}
         nativeControls
         contentFit="contain"
         fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(size) }}

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledVideo } from './bundled_videos';
@@ -309,7 +309,8 @@ function WebVideoSurface({ service, playerId, accessibilityLabel, testID }: Surf
       {player ? (
         <VideoView
           ref={view as never}
-          player={player}
+          // The browser's typings give the player a type of its own; it is the same object.
+          player={player as ComponentProps<typeof VideoView>['player']}
           nativeControls={false}
           contentFit="contain"
           playsInline

@@ -112,8 +112,7 @@ describe('loading faces in the browser', () => {
           },
         };
       });
-      const { loadHomeFaces: load } =
-        require('../font_loading') as typeof import('../font_loading');
+      const { loadHomeFaces: load } = await import('../font_loading');
       const { style } = pageWith([], async () => [{}]);
       await load();
       const rules = style.inserted.filter((rule) => rule.includes('"Lato_400Regular"'));

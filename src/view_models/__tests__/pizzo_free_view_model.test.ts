@@ -1,20 +1,17 @@
-import type { ReactElement } from 'react';
-
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { locator, setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
-import type { MapPoint } from '../../model/common/map_point';
 import { GetShopRes } from '../../model/response/get_shop_res';
-import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
 import { hideLoading, showLoading } from '../../utils/feedback';
-import { PizzoMapView } from '../../views/screens';
+import type { RouteOf } from '../../extentions/routes';
 import { PizzoFreeViewModel } from '../pizzo_free_view_model';
 import type { ViewContext } from '../view_context';
 import { shop } from './pizzo_test_shops';
+import { launchedRoute } from '../../test_support/launched';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -32,19 +29,13 @@ beforeAll(async () => {
   s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
 });
 
-const push = jest.fn((_render: () => ReactElement, _options?: object) => Promise.resolve());
-
-/** The screen of the last push, inside the boundaries `launch` wraps it in. */
-function pushedScreen(): ReactElement<Record<string, unknown>> {
-  let element = push.mock.calls.at(-1)![0]() as ReactElement<{ children?: unknown }>;
-  while (element.props.children) element = element.props.children as typeof element;
-  return element as ReactElement<Record<string, unknown>>;
-}
+const route = {} as ViewContext['route'];
+const push = jest.fn((_render: () => unknown, _options?: unknown) => Promise.resolve());
 
 function makeContext(): ViewContext {
   return {
-    navigator: { push } as unknown as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    navigator: { push, top: route } as unknown as ViewContext['navigator'],
+    route,
     s,
     languageChangeProvider: new LanguageChangeProvider(),
   };
@@ -202,12 +193,9 @@ describe('PizzoFreeViewModel actions', () => {
     vm.onClickMap(context);
     expect(push).toHaveBeenCalledTimes(1);
     // The server sent wine before bread; the map gets them sorted, starting at the first.
-    const map = pushedScreen();
-    expect(map.type).toBe(PizzoMapView);
-    const { entries, startPoint } = map.props as {
-      entries: readonly PizzoEntryModel[];
-      startPoint: MapPoint;
-    };
+    const map = launchedRoute(push.mock.calls.at(-1)![0]) as RouteOf<'map'>;
+    expect(map.name).toBe('map');
+    const { entries, startPoint } = map;
     expect(entries.map((e) => e.name)).toEqual(['bread', 'wine']);
     // Handed on as they are, not copied.
     expect(entries[0]).toBe(shops[1]);
@@ -216,11 +204,17 @@ describe('PizzoFreeViewModel actions', () => {
 
   it('opens a sub-category on a page of its own', () => {
     const vm = new PizzoFreeViewModel();
-    vm.onSubClicked(makeContext(), { name: new NameModel('a', 'a'), shops: [] } as never, 'auto');
+    const subCategory = { name: new NameModel('a', 'a'), shops: [] } as never;
+    vm.onSubClicked(makeContext(), subCategory, 'auto');
     expect(push).toHaveBeenCalledWith(
       expect.any(Function),
-      expect.objectContaining({ kind: 'page' }),
+      expect.objectContaining({ kind: 'page', address: '/pizzo-free/auto/a' }),
     );
+    expect(launchedRoute(push.mock.calls[0][0])).toEqual({
+      name: 'businessList',
+      subCategory,
+      categoryType: 'auto',
+    });
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { fakeAudioLibrary } from '../../test_support/fake_audio_library';
 import { hideLoading, showLoading, showMessage } from '../../utils/feedback';
 import type { MediaPageDeps } from '../section_view_model';
 import type { ViewContext } from '../view_context';
+import { recordingNavigator } from '../../test_support/launched';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -53,11 +54,12 @@ afterEach(() => {
 /** A view context whose catalogue is loaded in `language` (the catalogue is process-wide). */
 export async function makeContext(language: 'en' | 'it' = 'en') {
   const s: S = await new AppLocalizationDelegate().load({ languageCode: language });
-  const push = jest.fn((_render: unknown, _options?: unknown) => new Promise<unknown>(() => {}));
-  const navigator = { push, canPop: () => true, pop: jest.fn() };
+  const route = {} as ViewContext['route'];
+  const navigator = recordingNavigator(route);
+  const push = navigator.push;
   const context: ViewContext = {
     navigator: navigator as unknown as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    route,
     s,
     languageChangeProvider: new LanguageChangeProvider(),
   };

@@ -67,11 +67,20 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 }
 
-/** What every pushed route draws in: the error boundary, then the wait for an on-demand module. */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+/**
+ * What every pushed route draws in: the error boundary, then the wait for an on-demand module
+ * (a white page; a dialog shows nothing but its backdrop meanwhile).
+ */
+export function ScreenFrame({
+  children,
+  dialog = false,
+}: {
+  children: ReactNode;
+  dialog?: boolean;
+}) {
   return (
     <ScreenErrorBoundary>
-      <Suspense fallback={<View style={styles.fill} testID="screen-pending" />}>
+      <Suspense fallback={dialog ? null : <View style={styles.fill} testID="screen-pending" />}>
         {children}
       </Suspense>
     </ScreenErrorBoundary>
