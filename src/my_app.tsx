@@ -19,9 +19,11 @@ import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { laterFonts } from './utils/fonts';
 import { loadFaces } from './utils/font_loading';
+import { prefetchInBackground } from './utils/background_prefetch';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { AppScopeContext } from './view_models/view_context';
 import { MainView } from './views/main_view';
+import { screenFamilyLoaders } from './views/screens';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -81,9 +83,16 @@ export function MyApp() {
   const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
-    return whenIdleAfterNextPaint(() => {
+    let stopPrefetch = () => {};
+    const cancel = whenIdleAfterNextPaint(() => {
       loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
+      // Then every screen's module, so that a first opening is as quick as a reopening.
+      stopPrefetch = prefetchInBackground(screenFamilyLoaders);
     });
+    return () => {
+      cancel();
+      stopPrefetch();
+    };
   }, [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 

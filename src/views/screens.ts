@@ -40,3 +40,14 @@ export const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 
 const map = () => import('./map_screens');
 export const PizzoMapView = lazyScreen(map, 'PizzoMapView');
+
+/**
+ * The screen families' modules, most used first, for fetching in the background once home is up
+ * (the intro's is fetched by home itself when it is due).
+ */
+export const screenFamilyLoaders: readonly (() => Promise<unknown>)[] = [
+  sections,
+  directory,
+  project,
+  map,
+];
