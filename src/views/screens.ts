@@ -6,11 +6,11 @@
 // chunk that loads at start, so code shared inside a family must stay inside that family's
 // module, and a heavy library used by several families (video, HTML) is reached only through its
 // own loader module.
-import { lazyScreen } from '../extentions/lazy_screen';
+import { lazyScreen, moduleFamily } from '../extentions/lazy_screen';
 
 export { lazyScreen };
 
-const sections = () => import('./section_screens');
+const sections = moduleFamily(() => import('./section_screens'));
 export const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
 export const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
 export const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
@@ -20,13 +20,13 @@ export const IllegalView = lazyScreen(sections, 'IllegalView');
 export const ExtraView = lazyScreen(sections, 'ExtraView');
 export const VideoPlayerView = lazyScreen(sections, 'VideoPlayerView');
 
-const intro = () => import('./intro_screens');
+const intro = moduleFamily(() => import('./intro_screens'));
 export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
 export const IntroPageView = lazyScreen(intro, 'IntroPageView');
 /** Fetches the intro screens and the video code ahead of the first start's intro. */
 export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());
 
-const project = () => import('./project_screens');
+const project = moduleFamily(() => import('./project_screens'));
 export const ProjectView = lazyScreen(project, 'ProjectView');
 
 // The video loader is a few lines that the intro and the project page both import. Kept in the
@@ -34,11 +34,11 @@ export const ProjectView = lazyScreen(project, 'ProjectView');
 // that loads at start anyway.
 export { loadVideoModule } from '../utils/video_player/load_video';
 
-const directory = () => import('./directory_screens');
+const directory = moduleFamily(() => import('./directory_screens'));
 export const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
 export const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 
-const map = () => import('./map_screens');
+const map = moduleFamily(() => import('./map_screens'));
 export const PizzoMapView = lazyScreen(map, 'PizzoMapView');
 
 /**

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense, useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { renderInApp } from '../../test_support/app_harness';
 import { useViewContext, type ViewContext } from '../../view_models/view_context';
 import { screenFailureText } from '../../views/screen_frame';
 import { launch } from '../launch';
-import { lazyScreen } from '../lazy_screen';
+import { lazyScreen, moduleFamily } from '../lazy_screen';
 
 function Home({ onContext }: { onContext: (context: ViewContext) => void }) {
   onContext(useViewContext());
@@ -60,5 +61,61 @@ describe('launch', () => {
     const { context } = await openHome();
     await act(async () => void launch(context(), <Missing />));
     expect(await screen.findByText(screenFailureText.en)).toBeTruthy();
+  });
+
+  describe('a screen whose module has already arrived', () => {
+    it('is drawn in the same update that opens it, without waiting on its module', async () => {
+      const family = moduleFamily(async () => ({ LaterView: () => <Text>later</Text> }));
+      const LaterView = lazyScreen(family, 'LaterView');
+      await family();
+      const { context } = await openHome();
+
+      act(() => void launch(context(), <LaterView />));
+      expect(screen.getByText('later')).toBeTruthy();
+    });
+
+    it('is fetched again after a failed load', async () => {
+      const load = jest
+        .fn<Promise<{ LaterView: () => React.JSX.Element }>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ LaterView: () => <Text>later</Text> });
+      const family = moduleFamily(load);
+      await expect(family()).rejects.toThrow('offline');
+      expect(family.loaded).toBeUndefined();
+
+      const LaterView = lazyScreen(family, 'LaterView');
+      const { context } = await openHome();
+      await act(async () => void launch(context(), <LaterView />));
+      expect(await screen.findByText('later')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a screen opened before its module arrived mounted when it draws again', async () => {
+      let mounts = 0;
+      function Counted() {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <Text>counted</Text>;
+      }
+      const family = moduleFamily(async () => ({ Counted }));
+      const CountedView = lazyScreen(family, 'Counted');
+      const tree = () => (
+        <View>
+          <Suspense fallback={<Text>wait</Text>}>
+            <CountedView />
+          </Suspense>
+        </View>
+      );
+      const view = render(tree());
+      // The module arrives only after the first render has suspended.
+      await act(async () => {});
+      expect(screen.getByText('counted')).toBeTruthy();
+      expect(family.loaded).toBeDefined();
+
+      view.rerender(tree());
+      expect(screen.getByText('counted')).toBeTruthy();
+      expect(mounts).toBe(1);
+    });
   });
 });
