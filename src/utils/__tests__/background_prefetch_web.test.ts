@@ -70,7 +70,10 @@ afterEach(() => {
   jest.useRealTimers();
   globalThis.requestAnimationFrame = original.raf;
   globalThis.cancelAnimationFrame = original.caf;
-  Object.assign(globalThis, { requestIdleCallback: original.ric, cancelIdleCallback: original.cic });
+  Object.assign(globalThis, {
+    requestIdleCallback: original.ric,
+    cancelIdleCallback: original.cic,
+  });
   if (original.navigator) Object.defineProperty(globalThis, 'navigator', original.navigator);
 });
 
