@@ -1,31 +1,121 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseContentOrigin } from './scripts/release_origin';
+
+// A release build is refused here, before anything is bundled, when its content origin is one
+// the app would refuse at start (unset, or plain http).
+assertReleaseContentOrigin(process.env);
+// Both stores know the app by this identifier; it is also the native channel's prefix.
+const APP_ID = 'it.passilenti.tavocitta';
+
+// The home screen's dark grey: the splash hands over to it without a flash.
+const HOME_BACKGROUND = '#444444';
+const BRAND = '#00B3B9';
+
+// The location is asked for only while the app is in use (stories and pizzo-free entries). The
+// system shows this text in its prompt, in the phone's language where the app has it.
+const LOCATION_WHEN_IN_USE = {
+  en: 'Tavo uses your location while you use the app, to show you the places of the stories and the pizzo-free businesses near you.',
+  it: "Tavo usa la tua posizione mentre usi l'app, per mostrarti i luoghi delle storie e le attività pizzo-free vicine a te.",
+};
+
+// Permissions that the libraries' own manifests or Expo's template would add and the app never
+// uses: a store review asks about each one.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Google's map on Android (react-native-maps) needs a Maps SDK key in the native build. It comes
+// from the build's environment (an EAS secret), never from the repository; without it the map
+// stays blank and nothing else is affected.
+const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {
   name: 'Tavo',
   slug: 'tavo',
+  // Links in this scheme open a screen by its address, as the browser build's paths do
+  // (tavo://survivors/isop-1).
+  scheme: 'tavo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#444444',
+  backgroundColor: HOME_BACKGROUND,
+  icon: './assets/images/app/icon.png',
   // No status bar settings: Expo draws Android apps edge to edge under a transparent status bar,
   // and the icons are left to the system over the dark home screen.
-  ios: { supportsTablet: false, requireFullScreen: true },
-  android: { package: 'it.passilenti.tavocitta' },
+  ios: {
+    bundleIdentifier: APP_ID,
+    buildNumber: '1',
+    supportsTablet: false,
+    requireFullScreen: true,
+    // Only the system's own HTTPS: nothing to declare for export, and no question at each upload.
+    config: { usesNonExemptEncryption: false },
+  },
+  android: {
+    package: APP_ID,
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/app/adaptive_icon.png',
+      monochromeImage: './assets/images/app/adaptive_icon.png',
+      backgroundColor: BRAND,
+    },
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(GOOGLE_MAPS_ANDROID_API_KEY
+      ? { config: { googleMaps: { apiKey: GOOGLE_MAPS_ANDROID_API_KEY } } }
+      : {}),
+  },
+  locales: {
+    en: { NSLocationWhenInUseUsageDescription: LOCATION_WHEN_IN_USE.en },
+    it: { NSLocationWhenInUseUsageDescription: LOCATION_WHEN_IN_USE.it },
+  },
   web: {
     name: 'Tavo',
     shortName: 'Tavo',
     bundler: 'metro',
     output: 'single',
-    themeColor: '#00B3B9',
+    themeColor: BRAND,
   },
+  // The browser build puts the modules that several on-demand screens share in chunks of their own,
+  // fetched with the first screen that needs them; by default it gathers them in one chunk that
+  // the page loads at start, for the home screen that needs none of them.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-font',
     'expo-localization',
-    'expo-location',
-    'expo-screen-orientation',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_WHEN_IN_USE.en,
+        // Never asked for: no background location, no motion, no precise-location upgrade (a
+        // reduced-accuracy grant is enough for the app).
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        locationFullAccuracyPermission: false,
+      },
+    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/app/splash_logo.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: HOME_BACKGROUND,
+      },
+    ],
+    'expo-system-ui',
     './plugins/with_link_queries',
+    './plugins/with_no_cleartext',
   ],
 };
 

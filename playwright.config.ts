@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 // The browser is the machine's own Chromium (found by scripts/e2e.mjs); Playwright never
 // downloads one.
@@ -13,6 +13,10 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 400, height: 800 },
+    // The release build registers a service worker, whose requests page.route cannot see: the
+    // tests that intercept requests need the page to fetch for itself. The offline tests allow
+    // it in contexts of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: [
@@ -26,4 +30,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'desktop', testIgnore: /touch\.spec\.ts$/ },
+    // The main flows once more as a phone's browser gives them: touch events, a high device
+    // scale factor, a phone's viewport, and no mouse.
+    {
+      name: 'phone',
+      testMatch: /touch\.spec\.ts$/,
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+      },
+    },
+  ],
 });

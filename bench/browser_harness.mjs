@@ -63,6 +63,7 @@ export async function startBench() {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_E2E_HOOKS: '1',
+      EXPO_PUBLIC_LOOPBACK_HTTP: '1',
       EXPO_PUBLIC_CONTENT_ORIGIN: `http://127.0.0.1:${contentPort}`,
     });
     if (status !== 0) throw new Error('expo export failed');

@@ -3,6 +3,7 @@
 // Goal: grouping at most 1x the parse.   Run: npx tsx bench/grouping.ts [businesses]
 import { PizzoEntryModel } from '../src/model/response/pizzo_entry_model';
 import { pizzoCategoryKeys } from '../src/utils/system_utils';
+import { screenRecords } from '../src/services/content_client';
 import { buildPizzoDirectory } from '../src/view_models/pizzo_grouping';
 
 const COUNT = Number(process.argv[2] ?? 20_000);
@@ -65,8 +66,8 @@ const records = parsed().api_result.entry.map(PizzoEntryModel.fromJson);
 
 const parseMs = time(parsed);
 const readMs = time(() => parsed().api_result.entry.map(PizzoEntryModel.fromJson));
-const groupMs = time(() => buildPizzoDirectory(records));
-const { categories: groups } = buildPizzoDirectory(records);
+const groupMs = time(() => buildPizzoDirectory(records, screenRecords));
+const { categories: groups } = buildPizzoDirectory(records, screenRecords);
 
 const f = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
 console.log(

@@ -6,7 +6,7 @@
 //                      [--dist DIR --content-port PORT]
 //
 // --cpu-slowdown slows the page's main thread the way DevTools does (4 is near a mid-range
-// phone); --no-window drags without the info window. It builds the browser app unless --dist
+// phone); --no-window drags with the info window closed (no marker is opened). It builds the browser app unless --dist
 // names a build made for the content origin http://127.0.0.1:PORT,
 // starts the demo content server, serves the build, and drives the machine's Chromium. The
 // directory reply is swapped for a generated one; map tiles are answered locally.
@@ -63,7 +63,12 @@ if (!dist) {
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+        EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -145,35 +150,48 @@ await page.goto(`http://127.0.0.1:${webPort}/`);
 await page.getByTestId('home-entry-pizzo').click();
 await page.getByTestId('map-button').waitFor();
 
-// From the tap (pointer down on the button) to the moment the last marker is in the page,
-// measured in the page itself.
+// From the tap (pointer down on the button) to the moment the frame that first holds every
+// marker has been painted, measured in the page itself: the mutation observer sees the last
+// marker go in; the next animation frame is the one that draws it, and a task posted from that
+// frame runs once the frame has been painted.
 async function openMapOnce() {
   await page.evaluate((count) => {
     const w = window;
-    w.__bench = { tapped: 0, shown: 0 };
+    w.__bench = { tapped: 0, inserted: 0, shown: 0 };
     const button = document.querySelector('[data-testid="map-button"]');
     button.addEventListener('pointerdown', () => (w.__bench.tapped = performance.now()), {
       once: true,
       capture: true,
     });
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('[data-testid="map-marker"]').length >= count) {
-        w.__bench.shown = performance.now();
-        observer.disconnect();
-      }
+      if (document.querySelectorAll('[data-testid="map-marker"]').length < count) return;
+      w.__bench.inserted = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          w.__bench.shown = performance.now();
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, COUNT);
   await page.getByTestId('map-button').click();
   await page.waitForFunction(() => window.__bench.shown > 0, null, { timeout: 60_000 });
-  // One more frame: "shown" means painted.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-  return page.evaluate(() => window.__bench.shown - window.__bench.tapped);
+  return page.evaluate(() => ({
+    painted: window.__bench.shown - window.__bench.tapped,
+    inserted: window.__bench.inserted - window.__bench.tapped,
+  }));
 }
 
 const opens = [];
+const insertions = [];
 for (let run = 0; run < RUNS; run++) {
-  opens.push(await openMapOnce());
+  const { painted, inserted } = await openMapOnce();
+  opens.push(painted);
+  insertions.push(inserted);
 
   if (run < RUNS - 1) {
     await page.getByTestId('back').last().click();
@@ -181,14 +199,18 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 
-// Dragging with the window open: every camera step also places the window again.
-await page
-  .locator(`[data-testid="map-marker"]`)
-  .first()
-  .evaluate((marker) =>
-    marker.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
-  );
-await page.getByTestId('info-window').waitFor();
+// Dragging with the window open: every camera step also places the window again. Without it
+// (--no-window) no marker is opened, so the window stays closed.
+const WITH_WINDOW = !args['no-window'];
+if (WITH_WINDOW) {
+  await page
+    .locator(`[data-testid="map-marker"]`)
+    .first()
+    .evaluate((marker) =>
+      marker.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    );
+  await page.getByTestId('info-window').waitFor();
+}
 await page.evaluate(() => {
   const w = window;
   w.__frames = [];
@@ -232,18 +254,22 @@ const ms = (v) => `${v.toFixed(0)} ms`;
 console.log(
   `businesses: ${COUNT}, CPU slowdown: ${SLOWDOWN}x, viewport 400 x 800, Chromium ${browser.version()}`,
 );
+const later = (list) =>
+  list.length > 1
+    ? `, then median ${ms(at(list.slice(1), 0.5))} (max ${ms(Math.max(...list.slice(1)))})`
+    : '';
 console.log(
-  `tap on the map button -> all markers shown: first ${ms(opens[0])}` +
-    (opens.length > 1
-      ? `, then median ${ms(at(opens.slice(1), 0.5))} (max ${ms(Math.max(...opens.slice(1)))})`
-      : '') +
+  `tap on the map button -> all markers painted: first ${ms(opens[0])}${later(opens)}` +
     '   (goal: under 1 s)',
 );
 console.log(
-  `drag${args['no-window'] ? '' : ' with the window open'}: ${gaps.length} frames, interval median ${ms(at(gaps, 0.5))}, ` +
+  `  (of which the last marker in the page: first ${ms(insertions[0])}${later(insertions)})`,
+);
+console.log(
+  `drag${WITH_WINDOW ? ' with the window open' : ' with the window closed'}: ${gaps.length} frames, interval median ${ms(at(gaps, 0.5))}, ` +
     `p95 ${ms(at(gaps, 0.95))}, max ${ms(Math.max(...gaps))}; ` +
     `frames over 50 ms: ${gaps.filter((g) => g > 50).length}; long tasks: ${long.length}` +
     (long.length ? ` (longest ${ms(Math.max(...long))})` : '') +
-    (args['no-window'] ? '' : `; window still shown: ${windowShown}`),
+    `; window shown: ${windowShown}`,
 );
 process.exit(0);

@@ -7,11 +7,9 @@
 // --runs N   page loads per app (default 15, at least 11 for figures worth recording)
 // --modules  also list the largest packages in the app's initial JS (one more build, with maps)
 // --keep     keep the builds (their folder is printed)
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -21,7 +19,7 @@ import { findChrome } from '../scripts/find_chrome.mjs';
 import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+import { exportWeb, makeEmptyApp } from './empty_app.mjs';
 
 function option(name) {
   return process.argv.includes(name);
@@ -52,52 +50,6 @@ async function buildApp(outDir, env = {}, extra = []) {
   );
   if (status !== 0) throw new Error("the app's web build failed");
   console.log(`  built ${outDir} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-}
-
-function exportWeb(cwd, outDir, env = {}, extra = []) {
-  const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extra],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
-  console.log(`  built ${outDir} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-}
-
-// The smallest app Expo makes: one View and one Text, on the repo's own node_modules.
-const EMPTY_APP = `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Open up App.js to start working on your app!</Text>
-    </View>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-function makeEmptyApp(dir) {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(join(dir, 'index.js'), EMPTY_APP);
-  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
 /** The scripts index.html loads at start, with their sizes. */
@@ -235,7 +187,10 @@ const servers = [];
 let browser;
 try {
   console.log('Building both web apps (expo export --platform web --clear)');
-  await buildApp(appDist, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin });
+  await buildApp(appDist, {
+    EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
+    EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+  });
   makeEmptyApp(emptyDir);
   exportWeb(emptyDir, emptyDist);
   await waitFor(`${contentOrigin}/tavo/mobile/main/get_addiopizzo`);
@@ -273,14 +228,14 @@ try {
   const kb = (bytes) => (bytes / 1000).toFixed(1);
   const ms = (value) => value.toFixed(0);
   const figures = [
-    ['initial JS raw (kB)', js.app.raw, js.empty.raw, kb, 1.8],
-    ['initial JS gzip (kB)', js.app.gzip, js.empty.gzip, kb, 1.8],
+    ['initial JS raw (kB)', js.app.raw, js.empty.raw, kb, 1.4],
+    ['initial JS gzip (kB)', js.app.gzip, js.empty.gzip, kb, 1.4],
     [
       'first painted text (ms, median)',
       median(samples.app.map((s) => s.firstText)),
       median(samples.empty.map((s) => s.firstText)),
       ms,
-      1.5,
+      1.4,
     ],
     [
       'first contentful paint (ms, median)',
@@ -309,7 +264,11 @@ try {
     // Builds with source maps, only for this listing: the figures above are from plain builds.
     const appMaps = join(work, 'app-maps');
     const emptyMaps = join(work, 'empty-maps');
-    await buildApp(appMaps, { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin }, ['--source-maps']);
+    await buildApp(
+      appMaps,
+      { EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin, EXPO_PUBLIC_LOOPBACK_HTTP: '1' },
+      ['--source-maps'],
+    );
     exportWeb(emptyDir, emptyMaps, {}, ['--source-maps']);
     const sizes = (dist) => {
       const total = new Map();

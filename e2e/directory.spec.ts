@@ -252,6 +252,11 @@ test.describe('map', () => {
     await expect(window).toContainText('Piazza delle Cupole 1');
     // 2.77 km from the start point, the first business of the sorted list.
     await expect(window).toContainText('distance 2 km');
+    // A tap on it does nothing, so it is read as one summary and is no button.
+    await expect(
+      page.getByRole('group', { name: /^Trattoria Tavoria, .*distance 2 km$/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /distance/ })).toHaveCount(0);
 
     // Centred over the point, 240 above it.
     const point = await anchorOf(trattoria);
@@ -295,6 +300,132 @@ test.describe('map', () => {
     await drag(page, { x: 80, y: 640 }, { x: -40, y: -60 });
     await page.waitForTimeout(200);
     await expect(window).toBeHidden();
+  });
+
+  test('the window glides with the map while a wheel zoom animates, and ends beside its marker', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await zoomIn(page);
+    await tapMarker(page, 'Trattoria Tavoria');
+    await expect(page.getByTestId('info-window')).toBeVisible();
+    // One sample per frame, from before the wheel turn until the map's zoom animation has
+    // ended: the window's place and whether the map is still animating.
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[][]; __ended: boolean };
+      w.__frames = [];
+      w.__ended = false;
+      const pane = document.querySelector('.leaflet-map-pane')!;
+      let began = false;
+      const sample = () => {
+        const animating = pane.classList.contains('leaflet-zoom-anim');
+        const box = document.querySelector('[data-testid="info-window"]')!.getBoundingClientRect();
+        w.__frames.push([animating ? 1 : 0, box.x, box.y]);
+        began ||= animating;
+        if (began && !animating) w.__ended = true;
+        else requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // Zoomed in about a point away from the marker, so the marker's point moves.
+    await page.mouse.move(60, 700);
+    await page.mouse.wheel(0, -120);
+    await page.waitForFunction(() => (window as unknown as { __ended: boolean }).__ended);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: number[][] }).__frames,
+    );
+    const [, startX, startY] = frames[0];
+    const anchor = await anchorOf(marker(page, 'Trattoria Tavoria'));
+    const endX = anchor.x - 90;
+    const endY = anchor.y - 240;
+    expect(Math.hypot(endX - startX, endY - startY)).toBeGreaterThan(40);
+    // While the map animates, the window is on its way: neither where it was nor already at
+    // its end (a window that waits for the end of the zoom and then jumps has no such frame).
+    const onTheWay = frames.filter(
+      ([animating, x, y]) =>
+        animating === 1 &&
+        Math.hypot(x - startX, y - startY) > 2 &&
+        Math.hypot(x - endX, y - endY) > 2,
+    );
+    expect(onTheWay.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const box = await windowBox(page);
+        return [Math.round(box.x - endX), Math.round(box.y - endY)];
+      })
+      .toEqual([0, 0]);
+  });
+
+  test.describe('device position', () => {
+    const dot = (page: Page) => page.locator('.tavo-device-position');
+    const myPosition = (page: Page) => page.getByTestId('my-position');
+
+    async function centreOf(locator: Locator) {
+      const box = (await locator.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+
+    test('shows the device on the map, and the button brings the camera back to it', async ({
+      page,
+    }) => {
+      await openMap(page);
+      await expect(dot(page)).toBeVisible();
+      const button = myPosition(page);
+      await expect(button).toHaveAccessibleName('Show my position');
+      // The demo's start point is the first business, away from the device.
+      const map = await centreOf(page.locator('.leaflet-container'));
+      const before = await centreOf(dot(page));
+      expect(Math.hypot(before.x - map.x, before.y - map.y)).toBeGreaterThan(5);
+      await drag(page, { x: 200, y: 600 }, { x: -120, y: -150 });
+      await button.click();
+      await expect
+        .poll(async () => {
+          const now = await centreOf(dot(page));
+          return Math.round(Math.hypot(now.x - map.x, now.y - map.y));
+        })
+        .toBeLessThanOrEqual(1);
+      await expect(button).toHaveAccessibleName('Show my position');
+    });
+
+    for (const [name, withhold, said] of [
+      [
+        'refused',
+        async (page: Page) => {
+          await page.context().clearPermissions();
+        },
+        'Location access is off',
+      ],
+      [
+        'unknown',
+        async (page: Page) => {
+          // An override without coordinates: the browser has no position to give.
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setGeolocationOverride', {});
+        },
+        'Position not available',
+      ],
+    ] as const) {
+      test(`a position ${name}: the button says so and the map stays where it is`, async ({
+        page,
+      }) => {
+        await routeTiles(page);
+        await openHome(page);
+        await page.getByTestId('home-entry-pizzo').click();
+        await expect(page.getByTestId('map-button')).toBeVisible();
+        await withhold(page);
+        await page.getByTestId('map-button').click();
+        await expect(page.getByTestId('map-marker')).toHaveCount(40);
+        const button = myPosition(page);
+        await button.click();
+        await expect(button).toHaveAccessibleName(said);
+        await expect(button).toContainText(said);
+        await expect(dot(page)).toHaveCount(0);
+        const before = await anchorOf(marker(page, 'Trattoria Tavoria'));
+        await button.click();
+        await expect(button).toHaveAccessibleName(said);
+        expect(await anchorOf(marker(page, 'Trattoria Tavoria'))).toEqual(before);
+      });
+    }
   });
 
   test('keyboard users reach the markers too', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { crc32, deflateSync } from 'node:zlib';
+
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openHome } from './fixtures';
@@ -149,6 +151,61 @@ test.describe('extra page', () => {
     await expect(visible(page, 'page-title')).toHaveText('EXTRA');
     await expect.poll(() => playingSources(page)).toEqual([]);
   });
+});
+
+/** A grey PNG of the given size, small whatever its size (its rows are all alike). */
+function greyPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  const row = Buffer.alloc(1 + width, 0x80);
+  row[0] = 0;
+  const rows = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test.describe('illegal page cover', () => {
+  // At 400 wide the cover spans 0.8 W = 320, and is as high as its own proportions make it.
+  for (const [shape, width, height, drawnHeight] of [
+    ['wide', 960, 540, 180],
+    ['tall', 480, 960, 640],
+    ['square', 480, 480, 320],
+  ] as const) {
+    test(`a ${shape} server cover is drawn at its own proportions`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 800 });
+      await page.route('**/Ramo/illegal_cover.jpg', (route) =>
+        route.fulfill({ contentType: 'image/png', body: greyPng(width, height) }),
+      );
+      await openExtra(page);
+      await item(page, 'AGENDA DELLA LEGALITÀ').click();
+      const cover = visible(page, 'illegal-cover');
+      // Loaded without being scrolled to, so its place is right before it comes into view.
+      await expect(cover.locator('img[src$="/Ramo/illegal_cover.jpg"]')).toHaveJSProperty(
+        'naturalWidth',
+        width,
+      );
+      await expect
+        .poll(async () => {
+          const box = (await cover.boundingBox())!;
+          return [Math.round(box.width), Math.round(box.height)];
+        })
+        .toEqual([320, drawnHeight]);
+    });
+  }
 });
 
 test.describe('illegal page failures', () => {

@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
 /** Opens the app on a fresh origin state with both intros already seen, so home is on top. */
-export async function openHome(page: Page, { introsSeen = true } = {}): Promise<void> {
+export async function openHome(page: Page, { introsSeen = true, url = '/' } = {}): Promise<void> {
   if (introsSeen) {
     await page.addInitScript(() => {
       window.localStorage.setItem('isFirst', 'false');
       window.localStorage.setItem('isIntro', 'false');
     });
   }
-  await page.goto('/');
+  await page.goto(url);
   await expect(page.getByTestId('home-entry-stories')).toBeVisible();
 }
 

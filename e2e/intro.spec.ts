@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { openHome } from './fixtures';
 
@@ -111,6 +111,43 @@ test('the intro video plays with its captions and a Skip button, over the home s
   await expect(page.getByTestId('intro-caption')).toHaveCount(0, { timeout: 4000 });
   expect(fetched.some((path) => /video_module-.*\.js$/.test(path))).toBe(true);
   expect(fetched.some((path) => /intro_subtitles.*\.srt$/.test(path))).toBe(true);
+});
+
+test('its poster frame is painted in the place and size of the video, which then takes its place', async ({
+  page,
+}) => {
+  // The video's requests are held until the poster has been measured.
+  const videoRequests: Route[] = [];
+  let released = false;
+  await page.route('**/*.mp4', (route) =>
+    released ? route.continue() : void videoRequests.push(route),
+  );
+  await page.goto('/');
+  const poster = page.getByTestId('intro-poster');
+  await expect(poster).toBeVisible();
+  await expect(page.getByTestId('intro-video-progress')).toBeVisible();
+  // The picture is drawn over the whole box, not at its own size.
+  const boxes = await poster.evaluate((element) => {
+    const picture = element.querySelector('div')!;
+    return {
+      poster: element.getBoundingClientRect().toJSON(),
+      picture: picture.getBoundingClientRect().toJSON(),
+      loaded: getComputedStyle(picture).backgroundImage.startsWith('url('),
+    };
+  });
+  expect(boxes.loaded).toBe(true);
+  expect(boxes.picture).toEqual(boxes.poster);
+
+  // Let the video come: it takes the poster's place, at its size.
+  await expect.poll(() => videoRequests.length).toBeGreaterThan(0);
+  released = true;
+  for (const route of videoRequests) await route.continue();
+  await expect(video(page)).toBeVisible();
+  await expect(poster).toHaveCount(0);
+  const drawn = await video(page).evaluate((element) => element.getBoundingClientRect().toJSON());
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(drawn[side]).toBeCloseTo(boxes.poster[side], 0);
+  }
 });
 
 test('Skip opens the pages; their dots follow the page; Start on the last lands on home, for good', async ({

@@ -290,16 +290,22 @@ test.describe('when the content does not come', () => {
     });
   }
 
-  const transportFailures: [string, (route: Route) => Promise<void>][] = [
-    ['no connection', (route) => route.abort('connectionrefused')],
-    ['status 500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
+  // Each with the reason the debug log gives after the operation's own error.
+  const transportFailures: [string, (route: Route) => Promise<void>, string][] = [
+    ['no connection', (route) => route.abort('connectionrefused'), 'TypeError: Failed to fetch'],
+    [
+      'status 500',
+      (route) => route.fulfill({ status: 500, body: 'Internal error' }),
+      'Error: \\S+/get_story_list answered with status 500',
+    ],
     [
       'a body that is not JSON',
       (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }),
+      'Error: The reply from \\S+ is not JSON; caused by SyntaxError',
     ],
   ];
-  for (const [failure, answer] of transportFailures) {
+  for (const [failure, answer, reason] of transportFailures) {
     for (const entry of ['survivors', 'children'] as const) {
       test(`${entry}, ${failure}: an empty page with the overlay gone`, async ({ page }) => {
         const logs: string[] = [];
@@ -312,22 +318,50 @@ test.describe('when the content does not come', () => {
         await expect(visible(page, 'story-row')).toHaveCount(0);
         await expect(page.getByTestId('page-title')).toHaveText('');
         expect(await backgroundPictures(page)).toEqual([]);
-        expect(logs).toContain('Error: No usable reply from the content server');
+        expect(logs).toContainEqual(
+          expect.stringMatching(
+            new RegExp(`^Error: No usable reply from the content server; caused by ${reason}`),
+          ),
+        );
         await expect(page.getByTestId('toast')).toHaveCount(0);
         expect((await soundState(page)).elements).toBe(0);
       });
     }
   }
 
-  test('a header picture that answers 404 falls back to the built-in picture', async ({ page }) => {
-    await page.route('**/sopravvissuti_profile.jpg', (route) =>
-      route.fulfill({ status: 404, body: 'Not found' }),
-    );
-    await start(page, 'survivors');
-    await expect
-      .poll(() => backgroundPictures(page))
-      .toEqual([expect.stringMatching(/ic_police_white\./), expect.stringMatching(/^blob:/)]);
-  });
+  // A script in an SVG "picture" would run in the app's origin once the SVG had an object URL
+  // there and that URL was opened: no URL may ever be made of it.
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">' +
+    '<script>localStorage.setItem("owned", "yes")</script><rect width="10" height="10"/></svg>';
+  for (const [reply, answer] of [
+    ['answers 404', { status: 404, body: 'Not found' }],
+    ['is an SVG document', { status: 200, contentType: 'image/svg+xml', body: SVG }],
+    ['is an SVG document labelled PNG', { status: 200, contentType: 'image/png', body: SVG }],
+    ['is a web page labelled JPEG', { status: 200, contentType: 'image/jpeg', body: '<p>hi</p>' }],
+  ] as const) {
+    test(`a header picture that ${reply} falls back to the built-in picture`, async ({ page }) => {
+      // Every object URL the page makes, by the type of what is behind it.
+      await page.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __blobTypes: string[] }).__blobTypes = made;
+        const original = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          made.push(object instanceof Blob ? object.type : 'media source');
+          return original(object);
+        };
+      });
+      await page.route('**/sopravvissuti_profile.jpg', (route) => route.fulfill(answer));
+      await start(page, 'survivors');
+      await expect
+        .poll(() => backgroundPictures(page))
+        .toEqual([expect.stringMatching(/ic_police_white\./), expect.stringMatching(/^blob:/)]);
+      const types = await page.evaluate(
+        () => (window as unknown as { __blobTypes: string[] }).__blobTypes,
+      );
+      expect(types.filter((type) => !/^image\/(png|jpeg|gif|webp)$/.test(type))).toEqual([]);
+    });
+  }
 
   test("children: a speaker picture that answers 404 gives Lirante's built-in picture", async ({
     page,

@@ -150,7 +150,8 @@ test.describe('video screen', () => {
     await visible(page, 'song-row').first().click();
     await expect(visible(page, 'video-progress')).toBeVisible();
     await expect(visible(page, 'video-progress')).toHaveAttribute('aria-label', 'Loading');
-    expect((await videoState(page)).live).toBe(1);
+    // The player is made once the video module has arrived, which may be after the ring shows.
+    await expect.poll(async () => (await videoState(page)).live).toBe(1);
     await visible(page, 'back').click();
     await expect(visible(page, 'song-row').first()).toBeVisible();
     await expect.poll(async () => (await videoState(page)).live).toBe(0);

@@ -5,11 +5,25 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page then gets the home screen's faces (see home_fonts_in_page.mjs).
+// The exported page then gets the app's faces (see fonts_in_page.mjs) and, on a first visit,
+// asks early for the intro's poster frame and code (first_visit_in_page.mjs). A release build
+// then becomes an installable app that opens without a network: its manifest and icons
+// (web_manifest.mjs), the page's content security policy over the finished page
+// (content_security_policy.mjs), and last the service worker, which keeps every file as it is
+// then (service_worker_build.mjs). Any step that changes the page must come before the last two.
+//
+// A release build whose content origin the app would refuse at start is not made at all
+// (see release_origin.js); `--dev` makes a development build, which may use the demo server and
+// stays a plain page.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { addHomeFontsToPage } from './home_fonts_in_page.mjs';
+import { addContentSecurityPolicy } from './content_security_policy.mjs';
+import { addFirstVisitToPage } from './first_visit_in_page.mjs';
+import { addFontsToPage } from './fonts_in_page.mjs';
+import releaseOrigin from './release_origin.js';
+import { addServiceWorker } from './service_worker_build.mjs';
+import { addWebManifest } from './web_manifest.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
 function outputDirOf(args) {
@@ -24,6 +38,13 @@ function outputDirOf(args) {
  * export's output (inherited unless given).
  */
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
+  if (!args.includes('--dev')) {
+    const problem = releaseOrigin.releaseOriginProblem(env);
+    if (problem !== undefined) {
+      console.error(`Not building: ${problem}`);
+      return Promise.resolve(1);
+    }
+  }
   return new Promise((resolve, reject) => {
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
       stdio,
@@ -35,13 +56,22 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         resolve(status ?? 1);
         return;
       }
-      try {
-        addHomeFontsToPage(outputDirOf(args));
-        resolve(0);
-      } catch (error) {
-        console.error(String(error));
-        resolve(1);
-      }
+      const outDir = outputDirOf(args);
+      const finish = async () => {
+        addFontsToPage(outDir);
+        addFirstVisitToPage(outDir);
+        if (args.includes('--dev')) return;
+        await addWebManifest(outDir);
+        addContentSecurityPolicy(outDir, env);
+        await addServiceWorker(outDir, env);
+      };
+      finish().then(
+        () => resolve(0),
+        (error) => {
+          console.error(String(error));
+          resolve(1);
+        },
+      );
     });
   });
 }

@@ -35,7 +35,13 @@ const refusedOutDir = 'dist-e2e-refused';
 const refusedOrigin = 'http://example.org';
 
 // Both at once, each with a bundler cache of its own, since each build clears its cache.
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_E2E_HOOKS: '1' };
+// Release bundles that talk plain http to the demo server on this machine.
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+  EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+};
 const refusedCache = join(tmpdir(), 'tavo-e2e-refused');
 mkdirSync(refusedCache, { recursive: true });
 const builds = await Promise.all([
@@ -43,6 +49,8 @@ const builds = await Promise.all([
   buildWeb(['--output-dir', refusedOutDir], {
     ...env,
     EXPO_PUBLIC_CONTENT_ORIGIN: refusedOrigin,
+    // Made on purpose, to show that the app refuses it at start too.
+    TAVO_SKIP_ORIGIN_CHECK: '1',
     TMPDIR: refusedCache,
   }),
 ]);

@@ -2,11 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationDelegate, resolveAppLocale, type S } from './generated/l10n';
-import { getMessageSystem } from './generated/messages_all';
+import { getMessageSystem, prefetchMessages } from './generated/messages_all';
 import { locator } from './locator';
+import type { NavigatorController } from './platform/navigator/navigator_controller';
+import { getDeviceLocaleName } from './platform/device_locale/device_locale';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { exposeNavigatorForTests } from './platform/navigator/test_hooks';
 import { SafeAreaRoot } from './platform/safe_area/safe_area_root';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { homeFontsLoading } from './home_fonts_loading';
 import {
   LanguageChangeProvider,
@@ -15,17 +18,23 @@ import {
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
-import { laterFonts } from './utils/fonts';
-import { loadFaces } from './utils/font_loading';
+import { loadLaterFaces } from './utils/font_loading';
 import { prefetchInBackground } from './utils/background_prefetch';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
-import { AppScopeContext } from './view_models/view_context';
+import { installScreens } from './extentions/launch';
+import { homeAddress } from './extentions/routes';
+import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
-import { screenFamilyLoaders } from './views/screens';
+import { familyPrefetchOrder, screenTable } from './views/screens';
+import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
+
+// Only the root knows which module draws each screen.
+installScreens(screenTable);
 
 // The catalogue of the locale every root starts in, loaded while start-up runs, so that the first
 // render of the root can already draw the home screen.
@@ -74,9 +83,9 @@ export function MyApp() {
     };
   }, [locale]);
 
-  // The first paint waits only for the home screen's faces; the rest follow right after it, once
-  // the first frame is on screen and the app is idle, long before anyone can open a screen that
-  // draws with them.
+  // The first paint waits only for the home screen's faces; the rest are made available once the
+  // first frame is on screen and the app is idle (registered on phones; in the browser declared,
+  // each fetched when a screen first draws with it).
   // (expo-font's useFonts cannot tell: in the browser it counts a face as loaded as soon as its
   // rule is in the style sheet, before the file has arrived.)
   const fontsSettled = useTracked(homeFontsLoading).settled;
@@ -85,21 +94,31 @@ export function MyApp() {
     if (!ready) return;
     let stopPrefetch = () => {};
     const cancel = whenIdleAfterNextPaint(() => {
-      loadFaces(laterFonts).catch((error: unknown) => console.log(String(error)));
+      loadLaterFaces().catch((error: unknown) => logError(error));
+      // The device language's table, before the home screen switches to it.
+      prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
       // Then every screen's module, so that a first opening is as quick as a reopening.
-      stopPrefetch = prefetchInBackground(screenFamilyLoaders);
+      stopPrefetch = prefetchInBackground(familyPrefetchOrder);
     });
     return () => {
       cancel();
       stopPrefetch();
     };
   }, [ready]);
+  // Keeping the app for use without a network waits for the first frame too: the worker's start
+  // and its downloads must not hold up the home screen.
+  useEffect(() => (ready ? whenIdleAfterNextPaint(registerServiceWorker) : undefined), [ready]);
   const navigator = locator.get(NavigationService).navigatorKey.current;
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
-  useEffect(() => setDocumentTitle(appTitle), []);
+  // The tab names the screen on top (a dialog: the page below it), in the language shown.
+  useEffect(() => {
+    const showTitle = () => setDocumentTitle(documentTitleOf(navigator));
+    showTitle();
+    return navigator.subscribe(showTitle);
+  }, [navigator, catalogue]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
-  if (navigator.stack.length === 0) navigator.push(() => <MainView />);
+  if (navigator.stack.length === 0) navigator.push(() => <MainView />, { address: homeAddress });
 
   // The root's holder lives as long as the root. StrictMode's rehearsal unmount is told apart
   // from a real one by deferring the disposal a tick, as the view binding does: disposed there,
@@ -115,14 +134,21 @@ export function MyApp() {
   if (!ready) return <View style={styles.root} />;
   return (
     <SafeAreaRoot>
-      <AppScopeContext.Provider value={{ s: catalogue.s, languageChangeProvider: provider }}>
-        <View style={styles.root}>
+      <AppScopeProvider value={{ s: catalogue.s, languageChangeProvider: provider }}>
+        {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
+        <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
           <NavigatorView navigator={navigator} />
           <OverlayHost />
         </View>
-      </AppScopeContext.Provider>
+      </AppScopeProvider>
     </SafeAreaRoot>
   );
+}
+
+function documentTitleOf(navigator: NavigatorController): string {
+  const page = navigator.stack.findLast((route) => route.kind === 'page');
+  const screenTitle = page?.title?.() ?? '';
+  return screenTitle === '' ? appTitle : `${screenTitle} – ${appTitle}`;
 }
 
 interface Catalogue {

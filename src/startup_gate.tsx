@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { main } from './main';
 import { MyApp, rootReady } from './my_app';
+import { hideSplashScreen } from './platform/splash_screen/splash_screen';
 import { track, useTracked } from './utils/tracked_promise';
 
 type GateState = 'starting' | 'ready' | { error: string };
@@ -40,7 +41,8 @@ export function StartupGate() {
   }
   if (state === 'starting') return <View style={styles.fill} />;
   return (
-    <View style={[styles.fill, styles.center]}>
+    // A start-up that failed says why on screen, so the launch screen must not hide it.
+    <View style={[styles.fill, styles.center]} onLayout={hideSplashScreen} testID="startup-error">
       <Text style={styles.error}>{state.error}</Text>
     </View>
   );

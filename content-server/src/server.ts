@@ -46,6 +46,9 @@ export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 
 const UNKNOWN_TYPE_MESSAGE = 'Contenuto non disponibile. / Content not available.';
 const MALFORMED_FORM_MESSAGE = 'Modulo non valido. / Malformed form data.';
+const FIELD_TOO_LARGE_MESSAGE = 'Campo del modulo troppo grande. / Form field too large.';
+/** The longest value a form field may carry; a longer one is refused, not cut short. */
+export const FORM_FIELD_LIMIT = 64 * 1024;
 // Requests that never reached a route: answered on the bare socket.
 const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Richiesta non valida. / Bad request.',
@@ -75,6 +78,11 @@ export async function readFormFields(request: FastifyRequest): Promise<[string, 
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        // The parser cuts a value at the limit and says so; reading the cut value would answer
+        // a question the client did not ask.
+        if (part.valueTruncated) {
+          throw Object.assign(new Error(FIELD_TOO_LARGE_MESSAGE), { statusCode: 413 });
+        }
         fields.push([part.fieldname, String(part.value)]);
       } else {
         part.file.resume();
@@ -143,6 +151,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(requestTimeout / 10))),
     },
     clientErrorHandler: answerClientError,
+    // A path fastify cannot decode (malformed percent-encoding) would otherwise get fastify's
+    // own error body, which repeats the path back.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(failure(CLIENT_ERROR_MESSAGES[400]));
+    },
   });
 
   // The app posts an empty body labelled application/json (the project page); fastify's own
@@ -164,7 +177,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
   });
   void app.register(multipart, {
-    limits: { fields: 50, fieldSize: 64 * 1024, files: 5, fileSize: 1024 * 1024 },
+    limits: { fields: 50, fieldSize: FORM_FIELD_LIMIT, files: 5, fileSize: 1024 * 1024 },
   });
   // Only its reply.sendFile is used (range requests, content types); the route below decides
   // which file may be sent.

@@ -2,6 +2,7 @@
 // command: each must embed its own origin, whatever the shared transform cache holds from the build
 // before. The same builds show what the first load carries, and what the page adds to it.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -15,8 +16,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { addHomeFontsToPage, HOME_FACES } from '../home_fonts_in_page.mjs';
+import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -79,34 +81,85 @@ test('the first load carries no HTML renderer and no heavy library', () => {
   for (const heavy of [/createAudioPlayer/, /createVideoPlayer/, /leaflet-container/]) {
     assert.doesNotMatch(eager, heavy);
   }
+  // Links into the app are a phone's: the browser reads its own address, without expo-linking.
+  assert.doesNotMatch(eager, /function createURL|function hasCustomScheme/);
 });
 
-test("the page asks for the home screen's faces, declared as the app declares them", () => {
+test("the sections' module spins and fades without react-native-web's Animated", () => {
+  const sections = [...first.keys()].filter((name) => name.startsWith('section_screens-'));
+  assert.equal(sections.length, 1, [...first.keys()].join(', '));
+  assert.doesNotMatch(first.get(sections[0]), /AnimatedValue/);
+});
+
+test('the first load carries no record reader, no content client, no exit dialog and no Italian table', () => {
+  const atStart = starts.get('first');
+  const eager = atStart.map((name) => first.get(name)).join('\n');
+  const onDemand = [...first.keys()].filter((name) => !atStart.includes(name));
+  // One text of each: the record readers, the envelope reader, the form writer, the exit dialog,
+  // the Italian catalogue.
+  for (const marker of [
+    /JsonFieldError/,
+    /No usable reply from the content server/,
+    /content-disposition: form-data/,
+    /"exit-dialog"/,
+    /Saltare/,
+  ]) {
+    assert.doesNotMatch(eager, marker);
+    assert.ok(
+      onDemand.some((name) => marker.test(first.get(name))),
+      `${marker} is in no on-demand chunk`,
+    );
+  }
+  // Modules shared by several on-demand screens load with them, not in a shared chunk at start.
+  assert.deepEqual(
+    atStart.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name)),
+    [],
+    atStart.join(', '),
+  );
+});
+
+test("the page declares every face as the app declares them, and asks for home's in advance", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
-    (match) => match[1],
-  );
-  const declared = [...html.matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\)/g)].map(
-    (match) => [match[1], match[2]],
-  );
-  // The faces the first paint waits for, as src/utils/fonts.ts lists them.
+  const preloaded = [
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2"/g),
+  ].map((match) => match[1]);
+  const declared = [
+    ...html.matchAll(
+      /font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g,
+    ),
+  ].map(([, face, url, range]) => ({ face, url, range }));
+  // The faces as src/utils/fonts.ts lists them: home's, which the first paint waits for, then
+  // the others.
   const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
-  const homeBlock = /export const homeFonts = \{([^}]*)\}/.exec(fontsSource)[1];
-  const homeFaces = homeBlock
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
-  assert.deepEqual(HOME_FACES, homeFaces);
+  const listed = (name) =>
+    [
+      ...new RegExp(`export const ${name} = \\[([^\\]]*)\\]`)
+        .exec(fontsSource)[1]
+        .matchAll(/'([^']+)'/g),
+    ].map((match) => match[1]);
+  const homeFaces = listed('homeFaces');
   assert.deepEqual(
-    declared.map(([face]) => face),
+    HOME_FACES.map(({ face }) => face),
     homeFaces,
   );
+  const allFaces = [...homeFaces, ...listed('laterFaces')];
+  // Two subsets of each face: the rest of the Latin letters, then Latin-1 with the typographic
+  // quotes, which is all the home screen's texts need and all that is fetched in advance.
+  assert.deepEqual(
+    declared.map(({ face }) => face),
+    allFaces.flatMap((face) => [face, face]),
+  );
+  const latin = declared.filter((_rule, index) => index % 2 === 1);
+  for (const { url, range } of latin) {
+    assert.match(url, /-latin-\d{3}-(normal|italic)\.[0-9a-f]+\.woff2$/);
+    assert.match(range, /^U\+0000-00FF,.*U\+2000-206F/);
+  }
   assert.deepEqual(
     preloaded,
-    declared.map(([, url]) => url),
+    latin.filter(({ face }) => homeFaces.includes(face)).map(({ url }) => url),
   );
-  for (const url of preloaded) {
+  for (const { url } of declared) {
     assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
   }
   // Once only, and before the scripts.
@@ -114,9 +167,131 @@ test("the page asks for the home screen's faces, declared as the app declares th
   assert.ok(html.indexOf('expo-generated-fonts') < html.indexOf('<script src='));
 });
 
+test('the browser build carries WOFF2 faces only: the TTF files are for the phones', () => {
+  const files = readdirSync(join(work, 'first', 'assets'), { recursive: true }).map(String);
+  assert.deepEqual(
+    files.filter((file) => file.endsWith('.ttf')),
+    [],
+  );
+  // Every weight and style the app draws with, in both subsets.
+  assert.equal(files.filter((file) => file.endsWith('.woff2')).length, 16);
+});
+
+test("on a first visit the page asks early for the intro's poster frame and code", () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = /<script data-first-visit>([\s\S]*?)<\/script>/.exec(html)[1];
+  assert.ok(html.indexOf('data-first-visit') < html.indexOf('<script src='));
+  /** What the page preloads with `isFirst` holding this value: [file, as] pairs. */
+  const preloadedWith = (isFirst) => {
+    const links = [];
+    runInNewContext(script, {
+      localStorage: { getItem: (key) => (key === 'isFirst' ? isFirst : null) },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link) => links.push(link) },
+      },
+    });
+    return links.map((link) => {
+      assert.equal(link.rel, 'preload');
+      assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
+      return [link.href.split('/').at(-1), link.as];
+    });
+  };
+  // A first visit opens on the intro video: its poster frame, the largest picture there, and the
+  // chunk that draws it. Later visits open on home, which needs neither.
+  const first = preloadedWith(null);
+  assert.deepEqual(
+    first.map(([file, as]) => [file.replace(/[.-][0-9a-f]+\./, '.'), as]),
+    [
+      ['intro_poster.jpg', 'image'],
+      ['intro_screens.js', 'script'],
+    ],
+  );
+  assert.deepEqual(preloadedWith('false'), []);
+  const view = readFileSync(join(root, 'src', 'views', 'intro_video_view.tsx'), 'utf8');
+  assert.match(view, /require\('[./]+\/assets\/images\/jpg\/intro_poster\.jpg'\)/);
+  // The chunk preloaded is the one the app fetches for the intro: it holds the poster's view.
+  const chunk = first[1][0];
+  assert.match(
+    readFileSync(join(outDir, '_expo', 'static', 'js', 'web', chunk), 'utf8'),
+    /intro-poster/,
+  );
+});
+
 test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
   const outDir = join(work, 'no-fonts');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
-  assert.throws(() => addHomeFontsToPage(outDir), /expected one font file for Lato_400Regular/);
+  assert.throws(
+    () => addFontsToPage(outDir),
+    /expected one lato-latin-ext-400-normal file for Lato_400Regular/,
+  );
+});
+
+/** Every file of a build, by URL path relative to its root. */
+function filesOf(outDir) {
+  return readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      join(entry.parentPath, entry.name)
+        .slice(outDir.length + 1)
+        .split('\\')
+        .join('/'),
+    );
+}
+
+/** The list of files a build's service worker keeps, as written into it. */
+function keptBy(outDir) {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const list = /\[\{"revision":[\s\S]*?\}\]/.exec(worker);
+  assert.ok(list, 'sw.js holds no list of files');
+  return JSON.parse(list[0]);
+}
+
+test('the service worker keeps every file of its own build, and knows its content server', () => {
+  for (const [name, origin, other] of [
+    ['first', 'https://first-content.example.org', 'second-content'],
+    ['second', 'https://second-content.example.org', 'first-content'],
+  ]) {
+    const outDir = join(work, name);
+    const kept = keptBy(outDir);
+    const expected = filesOf(outDir).filter((file) => !['sw.js', 'metadata.json'].includes(file));
+    assert.deepEqual(kept.map((entry) => entry.url).sort(), expected.sort());
+    // Names carrying a hash of their content need no revision; the page and icons do.
+    const revision = new Map(kept.map((entry) => [entry.url, entry.revision]));
+    assert.match(revision.get('index.html'), /^[0-9a-f]{32}$/);
+    assert.equal(
+      revision.get(
+        startScripts(outDir)
+          .map((s) => `_expo/static/js/web/${s}`)
+          .at(-1),
+      ),
+      null,
+    );
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    assert.ok(worker.includes(`${origin}/tavo/mobile/main/`), name);
+    assert.ok(!worker.includes(other), name);
+  }
+});
+
+test('the page links its manifest and icons, and its policy names its own content server', () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest">/);
+  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'));
+  const linked = [
+    ...manifest.icons.map((icon) => icon.src),
+    /<link rel="apple-touch-icon" href="([^"]+)">/.exec(html)[1],
+  ];
+  for (const url of linked) assert.ok(existsSync(join(outDir, ...url.split('/'))), url);
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)[1];
+  assert.match(policy, /connect-src 'self' https:\/\/first-content\.example\.org(;|$)/);
+  // Every inline script of the finished page, the faces' loader among them, by its hash.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  assert.ok(inline.length > 0);
+  for (const text of inline) {
+    const hash = createHash('sha256').update(text).digest('base64');
+    assert.ok(policy.includes(`'sha256-${hash}'`), text);
+  }
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { locator, setupLocator } from '../locator';
 import { MyApp } from '../my_app';
 import { NavigationService } from '../services/navigation_service';
-import { appFonts, laterFonts } from '../utils/fonts';
+import { appFaces, laterFaces } from '../utils/fonts';
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -48,7 +48,8 @@ describe('MyApp fonts', () => {
     await flush();
     const navigator = locator.get(NavigationService).navigatorKey.current;
     act(() => navigator.handleSystemBack());
-    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    // The dialog's module is fetched when it is first shown.
+    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
 
     expect([...drawnFamilies()].sort()).toEqual([...firstPaintFaces].sort());
   });
@@ -64,8 +65,8 @@ describe('MyApp fonts', () => {
     });
     expect(loadAsync).toHaveBeenCalledTimes(1);
     const later = Object.keys(jest.mocked(loadAsync).mock.calls[0][0] as object);
-    expect(later.sort()).toEqual(Object.keys(laterFonts).sort());
-    expect([...firstPaintFaces, ...later].sort()).toEqual(Object.keys(appFonts).sort());
+    expect(later.sort()).toEqual([...laterFaces].sort());
+    expect([...firstPaintFaces, ...later].sort()).toEqual([...appFaces].sort());
   });
 
   it('keeps the home screen when the later faces cannot be loaded', async () => {

@@ -1,24 +1,111 @@
 import type { ReactElement } from 'react';
 
-import type { BackPolicy } from '../platform/navigator/navigator.types';
+import type { S } from '../generated/l10n';
+import type { NavigatorController } from '../platform/navigator/navigator_controller';
+import type { Route } from '../platform/navigator/navigator.types';
+import type { NetworkService } from '../services/network_service';
+import { SpokenLabels, pickByShownLanguage, type ShownLocaleHolder } from '../utils/shown_language';
 import { finishView } from '../utils/system_utils';
-import type { ViewContext } from '../view_models/view_context';
-import { ScreenFrame } from '../views/screen_frame';
+import {
+  addressOf,
+  dialogKindOf,
+  titleOf,
+  type AppRoute,
+  type ParsedAddress,
+  type RouteName,
+  type RouteOf,
+} from './routes';
+import { ScreenFrame } from './screen_frame';
+
+/** Loads what an address names (a story, a directory group) and gives the route it opens. */
+export type AddressResolver = (
+  address: ParsedAddress,
+  network: NetworkService,
+) => Promise<AppRoute>;
 
 /**
- * Pushes a screen as a full-screen page above the current one, keeping the pages below alive.
- * Resolves when that page is popped. By default system back closes exactly this page.
- * The page draws inside its own error boundary, and a screen made with `lazyScreen` has its
- * module fetched here, on first opening.
+ * What draws each route, what fetches a route's code ahead of its opening, and what reads the
+ * routes whose addresses name content (with the code of the screens that show it).
  */
-export function launch(
-  context: ViewContext,
-  view: ReactElement,
-  options: { back?: BackPolicy } = {},
-): Promise<unknown> {
-  const navigator = context.navigator;
-  return navigator.push(() => <ScreenFrame>{view}</ScreenFrame>, {
+export interface ScreenTable {
+  readonly draw: { readonly [N in RouteName]: (route: RouteOf<N>) => ReactElement };
+  readonly prefetch?: { readonly [N in RouteName]?: () => Promise<unknown> };
+  readonly resolve?: { readonly [N in RouteName]?: AddressResolver };
+}
+
+let screens: ScreenTable | undefined;
+
+/** The root hands over its screen table once, before the first screen opens. */
+export function installScreens(table: ScreenTable): void {
+  screens = table;
+}
+
+/** Fetches what a route's screen needs ahead of its opening, where the table says how. */
+export function prefetchRoute(name: RouteName): Promise<unknown> {
+  return screens?.prefetch?.[name]?.() ?? Promise.resolve();
+}
+
+/** The table the root installed, if it has. */
+export function installedScreens(): ScreenTable | undefined {
+  return screens;
+}
+
+function RouteScreen({ route }: { readonly route: AppRoute }) {
+  if (!screens) throw new Error('No screen table installed: the app root installs it');
+  const draw = screens.draw[route.name] as (route: AppRoute) => ReactElement;
+  return draw(route);
+}
+
+/** What opening a screen needs of the screen that opens it. */
+export interface LaunchContext {
+  readonly navigator: NavigatorController;
+  /** The route of the screen that opens the new one. */
+  readonly route: Route;
+  /** The catalogue in the language shown now (for the new screen's title). */
+  readonly s: S;
+  readonly languageChangeProvider: ShownLocaleHolder;
+}
+
+/**
+ * Opens a route above the current screen, keeping the pages below alive; resolves when it is
+ * closed. A page closes on system back, a dialog only as its route says. The screen draws inside
+ * its own error boundary, its module fetched here on first opening.
+ *
+ * Only the screen on top opens another: taps queued on a busy phone (five on a home entry before
+ * its page appears) then open one page, not five, and a screen whose content arrives after the
+ * user has moved on opens nothing over where they went.
+ */
+export function launch(context: LaunchContext, route: AppRoute): Promise<unknown> {
+  const { navigator } = context;
+  if (navigator.top !== context.route) return Promise.resolve(undefined);
+  const dialog = dialogKindOf(route);
+  const render = () => (
+    <ScreenFrame dialog={dialog !== undefined}>
+      <RouteScreen route={route} />
+    </ScreenFrame>
+  );
+  const title = () => titleOf(route, context.s);
+  if (dialog === 'fixed') {
+    return navigator.push(render, {
+      kind: 'dialog',
+      dismissible: false,
+      back: { kind: 'refuse' },
+      title,
+    });
+  }
+  if (dialog === 'dismissible') {
+    return navigator.push(render, {
+      kind: 'dialog',
+      dismissible: true,
+      backdropLabel: () => pickByShownLanguage(context.languageChangeProvider, SpokenLabels.close),
+      back: { kind: 'pop' },
+      title,
+    });
+  }
+  return navigator.push(render, {
     kind: 'page',
-    back: options.back ?? { kind: 'handler', onBack: () => finishView({ navigator }) },
+    back: { kind: 'handler', onBack: () => finishView({ navigator }) },
+    address: addressOf(route),
+    title,
   });
 }

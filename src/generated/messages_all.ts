@@ -7,19 +7,36 @@ import {
   type MessageKey,
   type MessageLookupByLibrary,
 } from './messages_en';
-import { messages as itMessages } from './messages_it';
 
 type LibraryLoader = () => Promise<void>;
 
-// Both tables are bundled, so their loaders have nothing to wait for. A Map, not an object
-// literal: a locale name such as "constructor" must not find an inherited member.
+// The English table is the default of every text and is always there. The Italian one is read
+// only once the home screen has applied an Italian device language, so it is a module of its own
+// (in the browser build, not part of the first load), found by `_findExact` once it has loaded.
+let itMessages: MessageLookupByLibrary | undefined;
+
+async function loadItalian(): Promise<void> {
+  itMessages ??= (await import('./messages_it')).messages;
+}
+
+// A Map, not an object literal: a locale name such as "constructor" must not find an inherited
+// member.
 export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<
   string,
   LibraryLoader
 >([
   ['en', () => Promise.resolve()],
-  ['it', () => Promise.resolve()],
+  ['it', loadItalian],
 ]);
+
+/**
+ * Fetches the table `localeName` would load, without registering it: a later change to that
+ * language then finds its table at once. A locale with no table fetches nothing.
+ */
+export async function prefetchMessages(localeName: string): Promise<void> {
+  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));
+  if (availableLocale != null) await _deferredLibraries.get(availableLocale)?.();
+}
 
 /** Language in lower case, region in upper case, "-" turned into "_" (it-ch -> it_CH). */
 export function canonicalizedLocale(localeName: string): string {

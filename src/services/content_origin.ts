@@ -29,6 +29,8 @@ function isPrivateNetworkHost(host: string): boolean {
 }
 
 export interface OriginRules {
+  /** Development and local test builds only: accept plain http on this machine. */
+  readonly allowLoopback?: boolean;
   /** Development builds only: also accept plain http on a private-network address. */
   readonly allowPrivateNetwork?: boolean;
   /** The origin used when none is set; without one (release builds) an unset origin is refused. */
@@ -66,11 +68,12 @@ export function validateContentOrigin(raw: string | undefined, rules: OriginRule
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
   const plainHttpAllowed =
-    LOOPBACK_HOSTS.has(host) || (rules.allowPrivateNetwork === true && isPrivateNetworkHost(host));
+    (rules.allowLoopback === true && LOOPBACK_HOSTS.has(host)) ||
+    (rules.allowPrivateNetwork === true && isPrivateNetworkHost(host));
   if (scheme !== 'https' && !(scheme === 'http' && plainHttpAllowed)) {
     throw new Error(
       `EXPO_PUBLIC_CONTENT_ORIGIN "${origin}" must use https: ` +
-        'plain http is accepted only for localhost, 127.0.0.1 and [::1]',
+        'plain http is accepted only for localhost, 127.0.0.1 and [::1], in development builds',
     );
   }
   return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
@@ -92,6 +95,12 @@ function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
+// The browser tests' and benchmarks' builds are release bundles made to talk to the demo server
+// on this machine, and are built with this setting; nothing else should set it.
+function isLocalTestBuild(): boolean {
+  return process.env.EXPO_PUBLIC_LOOPBACK_HTTP === '1';
+}
+
 /**
  * The content server's origin, read and checked once. Only development builds fall back to the
  * demo server: a release build without the setting would otherwise quietly talk to a server
@@ -99,12 +108,16 @@ function isDevelopmentBuild(): boolean {
  */
 export function getContentOrigin(): string {
   if (contentOrigin === undefined) {
-    let rules: OriginRules = {};
+    let rules: OriginRules = isLocalTestBuild() ? { allowLoopback: true } : {};
     if (isDevelopmentBuild()) {
       rules =
         devServerHostUri !== undefined
-          ? { allowPrivateNetwork: true, defaultOrigin: demoOriginFor(devServerHostUri) }
-          : { defaultOrigin: DEFAULT_CONTENT_ORIGIN };
+          ? {
+              allowLoopback: true,
+              allowPrivateNetwork: true,
+              defaultOrigin: demoOriginFor(devServerHostUri),
+            }
+          : { allowLoopback: true, defaultOrigin: DEFAULT_CONTENT_ORIGIN };
     }
     contentOrigin = validateContentOrigin(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, rules);
   }

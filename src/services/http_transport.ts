@@ -1,6 +1,8 @@
 // The one way the app talks HTTP: a fetch whose whole exchange, answer and body together,
 // ends within a time-out.
 
+import { httpPlatform } from './http_platform';
+
 /** Longest wait for a request, connecting and reading the whole body included. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -32,9 +34,9 @@ function tooLong(url: string, limit: number): Error {
 /**
  * The bytes as sent, so malformed UTF-8 can be replaced rather than rejected; at most `limit` of
  * them. A declared length over the limit is refused before reading; a body that streams (the
- * browser's fetch) is counted as it arrives and left as soon as it passes the limit. A fetch that
- * hands the body over whole (React Native's, some polyfills that only offer text) is measured once
- * it is there.
+ * browser's fetch, Expo's on the phones) is counted as it arrives and left as soon as it passes
+ * the limit. A fetch that hands the body over whole (polyfills that only offer text) is
+ * measured once it is there.
  */
 async function readBody(
   response: Response,
@@ -102,7 +104,7 @@ export async function fetchBytes(
     }, timeoutMs);
   });
   const exchange = (async (): Promise<HttpReply> => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await httpPlatform.fetch(url, { ...init, signal: controller.signal });
     try {
       return {
         status: response.status,

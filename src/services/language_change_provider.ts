@@ -1,3 +1,4 @@
+import { setIsEnglish } from '../utils/english_flag';
 import { Observable } from '../utils/observable';
 
 /** A locale made of a language code alone, such as "en" or "it". */
@@ -18,15 +19,7 @@ export class LanguageChangeProvider extends Observable {
   }
 }
 
-/**
- * Whether content records show their English text. Set once per process by the device-language
- * step; read at the moment a text is taken.
- */
-export let isEnglish = false;
-
-export function setIsEnglish(value: boolean): void {
-  isEnglish = value;
-}
+export { isEnglish, setIsEnglish } from '../utils/english_flag';
 
 /**
  * Turns the platform's locale name (it_IT, en, fr_FR) into the app's language: the language part

@@ -1,113 +1,71 @@
-import {
-  withPath,
-  requireObject,
-  requireRecord,
-  requireString,
-} from '../model/common/json_readers';
-import type { JsonObject } from '../model/common/json_readers';
-import { PageDetailModel } from '../model/common/page_detail_model';
-import { StoryTypeReq } from '../model/request/story_type_req';
-import { GetShopRes } from '../model/response/get_shop_res';
-import { GetStoryRes } from '../model/response/get_story_res';
-import { ProjectModel } from '../model/response/project_model';
-import { showMessage } from '../utils/feedback';
-import { apiUrl } from './content_origin';
-import { httpPlatform } from './http_platform';
-import { buildRequestHeaders, fetchBytes } from './http_transport';
-import { buildMultipartForm } from './multipart_form';
+import type { PageDetailModel } from '../model/common/page_detail_model';
+import type { GetShopRes } from '../model/response/get_shop_res';
+import type { GetStoryRes } from '../model/response/get_story_res';
+import type { ProjectModel } from '../model/response/project_model';
+import type { ContentClient, ScreenRecords } from './content_client';
 
-const JSON_TYPE = 'application/json';
+type ContentModule = typeof import('./content_client');
+
+let contentModule: Promise<ContentModule> | undefined;
+
+// The home screen asks nothing of the content server, so the client, its form writer and every
+// record reader are fetched the first time a screen asks for content (in the browser build, a
+// module of their own; on phones, evaluated then). This is the only place that loads that module:
+// reached from anywhere else too, the browser build would move the records into a chunk that the
+// page loads at start.
+function loadContentModule(): Promise<ContentModule> {
+  contentModule ??= import('./content_client').catch((error: unknown) => {
+    // A module that could not be fetched (the connection dropped) is asked for again next time.
+    contentModule = undefined;
+    throw error;
+  });
+  return contentModule;
+}
+
+/** The record classes that screens make themselves; they arrive with the content client. */
+export function loadScreenRecords(): Promise<ScreenRecords> {
+  return loadContentModule().then((module) => module.screenRecords);
+}
 
 /**
- * The app's one client of the content server. The transports give the decoded reply or
- * undefined; the operations read the reply's envelope and build records from it.
+ * The app's one client of the content server. Each operation fetches the client on its first
+ * call, then hands over to it: the transports give the decoded reply or undefined; the operations
+ * read the reply's envelope and build records from it (see `ContentClient`).
  */
 export class NetworkService {
+  private client?: ContentClient;
+
   /** POSTs `param` as a form (no `param`: an empty body) and gives the decoded reply. */
   async doPostRequest(url: string, param?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    if (param === undefined) {
-      return this.exchange(url, {
-        method: 'POST',
-        headers: buildRequestHeaders(JSON_TYPE, 0, httpPlatform.setsContentLength),
-      });
-    }
-    const form = buildMultipartForm(param);
-    return this.exchange(url, {
-      method: 'POST',
-      headers: buildRequestHeaders(
-        form.contentType,
-        form.contentLength,
-        httpPlatform.setsContentLength,
-      ),
-      body: form.body,
-    });
+    return (await this.contentClient()).doPostRequest(url, param);
   }
 
   /** GETs the directory of businesses and gives the decoded reply. */
   async doGetRequest(): Promise<unknown> {
-    return this.exchange(apiUrl('get_addiopizzo'), {
-      method: 'GET',
-      headers: buildRequestHeaders(JSON_TYPE, undefined, httpPlatform.setsContentLength),
-    });
+    return (await this.contentClient()).doGetRequest();
   }
 
   /** The stories of a section; undefined when the server reported a failure (already shown). */
   async doGetStories(type: string): Promise<GetStoryRes | undefined> {
-    const reply = await this.doPostRequest(
-      apiUrl('get_story_list'),
-      new StoryTypeReq(type).toJson(),
-    );
-    return readEnvelope(reply, GetStoryRes.fromJson);
+    return (await this.contentClient()).doGetStories(type);
   }
 
   /** The header of the illegal section. */
   async doGetStoryDetail(): Promise<PageDetailModel | undefined> {
-    const reply = await this.doPostRequest(
-      apiUrl('get_story_detail'),
-      new StoryTypeReq('extra_third').toJson(),
-    );
-    return readEnvelope(reply, PageDetailModel.fromJson);
+    return (await this.contentClient()).doGetStoryDetail();
   }
 
   async doGetShopEntries(): Promise<GetShopRes | undefined> {
-    const reply = await this.doGetRequest();
-    return readEnvelope(reply, GetShopRes.fromJson);
+    return (await this.contentClient()).doGetShopEntries();
   }
 
   async doGetProjectDetail(): Promise<ProjectModel | undefined> {
-    const reply = await this.doPostRequest(apiUrl('get_project_detail'));
-    return readEnvelope(reply, (apiResult) =>
-      requireRecord(apiResult, 'detail', ProjectModel.fromJson),
-    );
+    return (await this.contentClient()).doGetProjectDetail();
   }
 
-  // Any transport failure (no connection, time-out, status outside 2xx, a body that is not
-  // JSON) gives undefined and says nothing: the operation reading the reply raises the error.
-  private async exchange(url: string, init: RequestInit): Promise<unknown> {
-    try {
-      const reply = await fetchBytes(url, init);
-      if (reply.status < 200 || reply.status > 299) return undefined;
-      const text = new TextDecoder('utf-8').decode(reply.body);
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
+  private async contentClient(): Promise<ContentClient> {
+    const { ContentClient } = await loadContentModule();
+    this.client ??= new ContentClient();
+    return this.client;
   }
-}
-
-/**
- * Reads the envelope of a reply: on "success" builds the records from `api_result`; on any
- * other `res` shows the server's `err_msg` and gives undefined. No reply at all is an error.
- */
-function readEnvelope<T>(reply: unknown, build: (apiResult: JsonObject) => T): T | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new Error('No usable reply from the content server');
-  }
-  const envelope = reply as JsonObject;
-  if (envelope.res !== 'success') {
-    showMessage(requireString(envelope, 'err_msg'));
-    return undefined;
-  }
-  const apiResult = requireObject(envelope, 'api_result');
-  return withPath('api_result', () => build(apiResult));
 }

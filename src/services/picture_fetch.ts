@@ -11,5 +11,5 @@ export async function fetchPicture(url: string): Promise<DecodedPicture> {
   if (reply.status !== 200) {
     throw new Error(`Picture ${url} answered with status ${reply.status}`);
   }
-  return decodePicture(reply.body, reply.contentType);
+  return decodePicture(reply.body);
 }

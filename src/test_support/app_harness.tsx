@@ -5,7 +5,9 @@ import { AppLocalizationDelegate, type S } from '../generated/l10n';
 import { NavigatorController } from '../platform/navigator/navigator_controller';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { LanguageChangeProvider } from '../services/language_change_provider';
-import { AppScopeContext } from '../view_models/view_context';
+import { installScreens } from '../extentions/launch';
+import { AppScopeProvider } from '../view_models/view_context';
+import { screenTable } from '../views/screens';
 
 /**
  * Renders a screen the way the root does in a development build (navigator, catalogue, locale
@@ -13,6 +15,7 @@ import { AppScopeContext } from '../view_models/view_context';
  */
 export async function renderInApp(screen: ReactElement, { languageCode = 'en' } = {}) {
   const s: S = await new AppLocalizationDelegate().load({ languageCode });
+  installScreens(screenTable);
   const navigator = new NavigatorController();
   const languageChangeProvider = new LanguageChangeProvider();
   // The root shows the catalogue of its holder's locale; keep the two in step.
@@ -20,9 +23,9 @@ export async function renderInApp(screen: ReactElement, { languageCode = 'en' } 
   navigator.push(() => screen);
   const utils = render(
     <StrictMode>
-      <AppScopeContext.Provider value={{ s, languageChangeProvider }}>
+      <AppScopeProvider value={{ s, languageChangeProvider }}>
         <NavigatorView navigator={navigator} />
-      </AppScopeContext.Provider>
+      </AppScopeProvider>
     </StrictMode>,
   );
   return { ...utils, navigator, languageChangeProvider, s };

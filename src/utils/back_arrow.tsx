@@ -1,8 +1,8 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import Svg, { Path } from './vector_shapes';
-import { useAppScope } from '../view_models/view_context';
-import { SpokenLabels, spoken } from './shown_language';
+import { ShownLanguageContext, SpokenLabels } from './shown_language';
 
 interface BackArrowProps {
   readonly onPress: () => void;
@@ -20,12 +20,12 @@ export function BackArrow({
   disabled = false,
   style,
 }: BackArrowProps) {
-  const { languageChangeProvider } = useAppScope();
+  const language = useContext(ShownLanguageContext);
   return (
     <Pressable
       testID="back"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels.back)}
+      accessibilityLabel={SpokenLabels.back[language]}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ radius: size, borderless: true }}

@@ -1,8 +1,9 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { RouteObserver } from '../platform/navigator/navigator.types';
+import { SafeAreaInsetsContext } from '../platform/safe_area/safe_area_contexts';
 import Svg, { Circle } from './vector_shapes';
 import { AppColors, argb } from './colors';
 import { fontFamilyFor } from './fonts';

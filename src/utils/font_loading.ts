@@ -1,9 +1,34 @@
+import { Antonio_400Regular } from '@expo-google-fonts/antonio/400Regular';
+import { Antonio_500Medium } from '@expo-google-fonts/antonio/500Medium';
+import { Antonio_600SemiBold } from '@expo-google-fonts/antonio/600SemiBold';
+import { Antonio_700Bold } from '@expo-google-fonts/antonio/700Bold';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
 import { loadAsync } from 'expo-font';
 
-/**
- * Registers the given faces (family name to font module) and resolves once they can be drawn
- * with; rejects when one cannot be loaded. expo-font on phones.
- */
-export function loadFaces(faces: Record<string, number>): Promise<void> {
-  return loadAsync(faces);
-}
+import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
+import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
+
+// One module per face, not the packages' indexes: those reference every face and their metadata.
+// The TTFs ship inside the app, so nothing is downloaded at run time.
+const files: Record<AppFontFamily, number> = {
+  Lato_400Regular,
+  Lato_700Bold,
+  Antonio_400Regular,
+  Lato_400Regular_Italic,
+  Lato_700Bold_Italic,
+  Antonio_500Medium,
+  Antonio_600SemiBold,
+  Antonio_700Bold,
+};
+
+const filesOf = (faces: readonly AppFontFamily[]) =>
+  Object.fromEntries(faces.map((face) => [face, files[face]]));
+
+export const loadHomeFaces: LoadHomeFaces = () => loadAsync(filesOf(homeFaces));
+
+// Registered right after the first paint: local files, so they are ready long before anyone
+// opens a screen that draws with them.
+export const loadLaterFaces: LoadLaterFaces = () => loadAsync(filesOf(laterFaces));

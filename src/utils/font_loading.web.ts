@@ -1,9 +1,16 @@
-import { Asset } from 'expo-asset';
+import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
+import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 
-// The browser's own font loading, declared the way expo-font declares faces and in the style
-// element where it keeps them, so the page's own declarations of the home screen's faces (see
-// scripts/home_fonts_in_page.mjs) are found and not declared twice. expo-font does the same in
-// the browser, with 17 kB of code and more bookkeeping at start than this app needs.
+// The browser's faces are WOFF2 files from the fontsource packages, each face split in two by
+// the characters it covers: `latin` (Latin-1, with Italian's accented letters, typographic
+// quotes and dashes, the euro sign) and `latin-ext` (the rest of the Latin letters, for names in
+// the content). A browser fetches a file only once a text on screen needs one of its characters,
+// so a face no screen has drawn yet costs nothing, and `latin-ext` is seldom fetched at all.
+//
+// The exported page declares every face itself (scripts/fonts_in_page.mjs), in the style element
+// below and with the same rules as face_files.ts, and fetches the home screen's while the
+// scripts download; the app only declares what the page has not (all of them in development).
+
 const STYLE_ID = 'expo-generated-fonts';
 // A face whose file never arrives must not hold the home screen back for ever.
 const LOAD_TIMEOUT_MS = 12_000;
@@ -30,6 +37,31 @@ function declaredFamilies(sheet: CSSStyleSheet): Set<string> {
   return families;
 }
 
+// The browser build turns each font module into its address. Anything else (a number from the
+// asset registry) is resolved by expo-asset, loaded only then: the first load needs none of it.
+async function fontUri(source: unknown): Promise<string> {
+  if (typeof source === 'string') return source;
+  const { Asset } = await import('expo-asset');
+  return Asset.fromModule(source as number).uri;
+}
+
+/** Declares each of the faces that the page has not declared yet. Nothing is fetched by this. */
+async function declareMissing(faces: readonly AppFontFamily[]): Promise<void> {
+  const declared = declaredFamilies(fontStyleSheet());
+  const missing = faces.filter((face) => !declared.has(face));
+  if (missing.length === 0) return;
+  const { faceFiles, faceRules } = await import('./face_files');
+  const sheet = fontStyleSheet();
+  for (const face of missing) {
+    const files = faceFiles[face];
+    const urls = {
+      latin: await fontUri(files.latin),
+      'latin-ext': await fontUri(files['latin-ext']),
+    };
+    for (const rule of faceRules(face, urls)) sheet.insertRule(rule, sheet.cssRules.length);
+  }
+}
+
 function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -41,19 +73,12 @@ function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
   return Promise.race([loading, timedOut]).finally(() => clearTimeout(timer));
 }
 
-/**
- * Declares the given faces (family name to font module) unless the page already has, and
- * resolves once the browser has loaded them; rejects when one cannot be loaded.
- */
-export async function loadFaces(faces: Record<string, number>): Promise<void> {
-  const sheet = fontStyleSheet();
-  const declared = declaredFamilies(sheet);
+export const loadHomeFaces: LoadHomeFaces = async () => {
+  await declareMissing(homeFaces);
   await Promise.all(
-    Object.entries(faces).map(async ([family, source]) => {
-      if (!declared.has(family)) {
-        const rule = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(source).uri)})}`;
-        sheet.insertRule(rule, sheet.cssRules.length);
-      }
+    homeFaces.map(async (family) => {
+      // Without a text to draw, the browser loads the subset that holds the space: `latin`,
+      // which is all the home screen's texts need in either language.
       const loaded = await withTimeout(
         document.fonts.load(`1em ${JSON.stringify(family)}`),
         family,
@@ -61,4 +86,7 @@ export async function loadFaces(faces: Record<string, number>): Promise<void> {
       if (loaded.length === 0) throw new Error(`The font ${family} could not be loaded`);
     }),
   );
-}
+};
+
+// Only declared: each file is fetched when a screen first draws a text with its face.
+export const loadLaterFaces: LoadLaterFaces = () => declareMissing(laterFaces);

@@ -1,39 +1,25 @@
-import { Antonio_400Regular } from '@expo-google-fonts/antonio/400Regular';
-import { Antonio_500Medium } from '@expo-google-fonts/antonio/500Medium';
-import { Antonio_600SemiBold } from '@expo-google-fonts/antonio/600SemiBold';
-import { Antonio_700Bold } from '@expo-google-fonts/antonio/700Bold';
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
-
-// One module per face, not the packages' indexes: those reference every face and their metadata.
-// The TTFs ship inside the packages, so nothing is downloaded from elsewhere at run time. Each key
-// is the family name to use in styles.
+// Each face is a family of its own, named as the phone builds' font files are; the files
+// themselves are platform matters (font_loading.ts, font_loading.web.ts).
 
 /** The faces the home screen draws with: the only ones the first paint waits for. */
-export const homeFonts = {
-  Lato_400Regular,
-  Lato_700Bold,
-  Antonio_400Regular,
-};
+export const homeFaces = ['Lato_400Regular', 'Lato_700Bold', 'Antonio_400Regular'] as const;
 
-/** Every other face the text styles can reach, loaded right after the first paint. */
-export const laterFonts = {
-  Lato_400Regular_Italic,
-  Lato_700Bold_Italic,
-  Antonio_500Medium,
-  Antonio_600SemiBold,
-  Antonio_700Bold,
-};
+/** Every other face the text styles can reach. */
+export const laterFaces = [
+  'Lato_400Regular_Italic',
+  'Lato_700Bold_Italic',
+  'Antonio_500Medium',
+  'Antonio_600SemiBold',
+  'Antonio_700Bold',
+] as const;
 
 /**
  * Every face the app draws with: weights 400 to 700 of both typefaces that ship (Lato has no 500
  * or 600 face) and Lato's italics for the HTML texts.
  */
-export const appFonts = { ...homeFonts, ...laterFonts };
+export const appFaces: readonly AppFontFamily[] = [...homeFaces, ...laterFaces];
 
-export type AppFontFamily = keyof typeof appFonts;
+export type AppFontFamily = (typeof homeFaces)[number] | (typeof laterFaces)[number];
 
 export type Typeface = 'lato' | 'antonio';
 

@@ -1,4 +1,5 @@
 import * as UrlLauncher from '../platform/url_launcher/url_launcher';
+import { logError } from '../platform/debug_log';
 
 const allowedSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 const webSchemes: ReadonlySet<string> = new Set(['http', 'https']);
@@ -32,7 +33,7 @@ export async function openExternalLink(target: string): Promise<void> {
       await UrlLauncher.openURL(trimmed);
     }
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    logError(error);
   }
 }
 

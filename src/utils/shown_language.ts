@@ -1,19 +1,23 @@
+import { createContext } from 'react';
+
 import { resolveAppLocale } from '../generated/l10n';
-import type { LanguageChangeProvider } from '../services/language_change_provider';
+import type { TwoLanguageText } from '../model/common/name_model';
+
+/** What holds the locale the app is shown in (the root's language holder). */
+export interface ShownLocaleHolder {
+  readonly currentLocale: { readonly languageCode: string };
+}
+
+export type ShownLanguage = 'en' | 'it';
 
 /** The catalogue language the screens are shown in now: "en" or "it". */
-export function shownLanguage(provider: LanguageChangeProvider): 'en' | 'it' {
+export function shownLanguage(provider: ShownLocaleHolder): ShownLanguage {
   const resolved = resolveAppLocale({ languageCode: provider.currentLocale.languageCode });
   return resolved.languageCode.toLowerCase() === 'it' ? 'it' : 'en';
 }
 
-/** A pair of texts for screen readers, told in the language shown (not the content flag). */
-export interface SpokenText {
-  readonly en: string;
-  readonly it: string;
-}
-
-export function spoken(provider: LanguageChangeProvider, text: SpokenText): string {
+/** Of a pair of texts (for screen readers, say), the one in the language shown (not the content flag). */
+export function pickByShownLanguage(provider: ShownLocaleHolder, text: TwoLanguageText): string {
   return shownLanguage(provider) === 'it' ? text.it : text.en;
 }
 
@@ -26,4 +30,10 @@ export const SpokenLabels = {
   loading: { en: 'Loading', it: 'Caricamento' },
   openStory: { en: 'Opens the story', it: 'Apre la storia' },
   close: { en: 'Close', it: 'Chiudi' },
-} as const satisfies Record<string, SpokenText>;
+} as const satisfies Record<string, TwoLanguageText>;
+
+/**
+ * The language shown now, for the shared elements below the screens (the back arrow) that name
+ * themselves in it; the root provides it.
+ */
+export const ShownLanguageContext = createContext<ShownLanguage>('en');

@@ -4,8 +4,11 @@ import { setStatusBarStyle } from 'expo-status-bar';
 // is transparent by itself (as iOS's always is) and start-up has nothing to set. Only dialogs and
 // the loading box set the icon brightness, from that colour: its luminance is 1, so dark icons.
 function applyStatusBarStyle(): void {
-  setStatusBarStyle('dark');
+  setStyle('dark');
 }
+
+// The library's browser version takes no style (a page has no status bar to style).
+const setStyle: (style: 'dark') => void = setStatusBarStyle;
 
 /**
  * Dialogs and the loading box re-apply it a moment after they appear, because some platforms reset

@@ -7,6 +7,7 @@ import { htmlRootStyle } from './html/html_look';
 import { loadHtmlRenderer } from './html/html_renderer';
 import type { HtmlTextProps, OnLinkClicked } from './html/html_text';
 import { roughText } from './html/rough_text';
+import { logError } from '../platform/debug_log';
 
 export interface TextViewOptions {
   fontWeight?: FontWeightValue;
@@ -139,7 +140,7 @@ function loadRenderer(): Promise<{ default: HtmlRenderer }> {
     },
     (error: unknown) => {
       // A chunk that cannot be fetched leaves the words readable rather than the screen broken.
-      console.log(String(error));
+      logError(error);
       return { default: PlainHtmlText };
     },
   );

@@ -1,18 +1,13 @@
-import { isEnglish } from '../services/language_change_provider';
-
-/** Anything that carries a text in both languages, such as a `NameModel`. */
-export interface TwoLanguageText {
-  readonly en: string;
-  readonly it: string;
-}
+import type { TwoLanguageText } from '../model/common/name_model';
+import { isEnglish } from './english_flag';
 
 /**
  * The text of a content record in the language of the process-wide English flag: `en` when it
  * is set, else `it`. Neither falls back to the other, so an empty Italian text stays empty.
  */
-export function pickText(text: TwoLanguageText): string;
-export function pickText(text: TwoLanguageText | null | undefined): string | undefined;
-export function pickText(text: TwoLanguageText | null | undefined): string | undefined {
+export function pickByEnglishFlag(text: TwoLanguageText): string;
+export function pickByEnglishFlag(text: TwoLanguageText | null | undefined): string | undefined;
+export function pickByEnglishFlag(text: TwoLanguageText | null | undefined): string | undefined {
   if (text == null) return undefined;
   return isEnglish ? text.en : text.it;
 }

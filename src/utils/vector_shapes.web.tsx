@@ -1,15 +1,15 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 // @ts-expect-error React Native's types leave out react-native-web's element factory.
 import { unstable_createElement } from 'react-native';
-import type {
-  CircleProps,
-  ClipPathProps,
-  ImageProps,
-  PathProps,
-  PolygonProps,
-  RectProps,
-  SvgProps,
-} from 'react-native-svg';
+// The props of react-native-svg's elements, from their own modules: the package's browser index
+// does not name them.
+import type { CircleProps } from 'react-native-svg/lib/typescript/elements/Circle';
+import type { ClipPathProps } from 'react-native-svg/lib/typescript/elements/ClipPath';
+import type { ImageProps } from 'react-native-svg/lib/typescript/elements/Image';
+import type { PathProps } from 'react-native-svg/lib/typescript/elements/Path';
+import type { PolygonProps } from 'react-native-svg/lib/typescript/elements/Polygon';
+import type { RectProps } from 'react-native-svg/lib/typescript/elements/Rect';
+import type { SvgProps } from 'react-native-svg/lib/typescript/elements/Svg';
 
 // The vector shapes the app draws, as the page's own SVG elements. react-native-svg renders the
 // very same elements in a browser, through the same factory, but brings 55 kB of code for shapes

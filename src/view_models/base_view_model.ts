@@ -4,6 +4,7 @@ import { LanguageChangeProvider } from '../services/language_change_provider';
 import { NetworkService } from '../services/network_service';
 import { SharedService } from '../services/shared_service';
 import { Observable } from '../utils/observable';
+import { logError } from '../platform/debug_log';
 
 /**
  * What every view model shares: the services it reaches through the registry, the change
@@ -50,7 +51,7 @@ export abstract class BaseViewModel extends Observable {
       try {
         disposer();
       } catch (error) {
-        console.log(String(error));
+        logError(error);
       }
     }
   }

@@ -1,9 +1,6 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
+import { songRoute } from './story_addresses';
 import type { StoryModel } from '../model/response/story_model';
-import { fullBaseUrl } from '../services/content_origin';
-import { VideoPlayerView } from '../views/screens';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
 import type { ViewContext } from './view_context';
 
@@ -22,7 +19,6 @@ export class CanzoniViewModel extends SectionViewModel {
   }
 
   onItemClicked(context: ViewContext, story: StoryModel): void {
-    const videoUrl = fullBaseUrl(story.resources_base_url, story.augmented_sound_url);
-    void launch(context, createElement(VideoPlayerView, { title: story.name, videoUrl }));
+    void launch(context, songRoute(story));
   }
 }

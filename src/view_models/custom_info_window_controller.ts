@@ -1,7 +1,7 @@
 import type { MapPoint } from '../model/common/map_point';
-import type { MapController, ScreenPoint } from '../platform/map/map_view.types';
+import type { CameraAnimation, MapController, ScreenPoint } from '../platform/map/map_view.types';
 
-export type { ScreenPoint };
+export type { CameraAnimation, ScreenPoint };
 
 /**
  * The link between a map screen and the info window drawn over its map. The overlay fills the
@@ -11,15 +11,15 @@ export type { ScreenPoint };
 export class CustomInfoWindowController<Content> {
   /** Shows `content` beside `point`. */
   addInfoWindow?: (content: Content, point: MapPoint) => void;
-  /** The camera moved: a shown window follows its point. */
-  onCameraMove?: () => void;
+  /** The camera moved, or is about to glide: a shown window follows its point. */
+  onCameraMove?: (animation?: CameraAnimation) => void;
   hideInfoWindow?: () => void;
   mapController?: MapController;
 
   /** The overlay fills the hooks when it is created; the returned function empties them. */
   attachOverlay(hooks: {
     addInfoWindow: (content: Content, point: MapPoint) => void;
-    onCameraMove: () => void;
+    onCameraMove: (animation?: CameraAnimation) => void;
     hideInfoWindow: () => void;
   }): () => void {
     Object.assign(this, hooks);

@@ -1,11 +1,8 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
 import type { StoryModel } from '../model/response/story_model';
 import { fullBaseUrl } from '../services/content_origin';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
-import { CanzoniView, IllegalView } from '../views/screens';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
 import type { ViewContext } from './view_context';
 
@@ -50,11 +47,11 @@ export class ExtraViewModel extends SectionViewModel {
         return;
       case 'opensSongs':
         this.pausePlayer();
-        void launch(context, createElement(CanzoniView));
+        void launch(context, { name: 'songs' });
         return;
       case 'opensIllegal':
         this.pausePlayer();
-        void launch(context, createElement(IllegalView));
+        void launch(context, { name: 'illegal' });
     }
   }
 }

@@ -2,6 +2,7 @@ import { finishView } from '../utils/system_utils';
 import { StringUtils } from '../utils/string_utils';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const INTRO_PAGE_COUNT = 4;
 
@@ -57,7 +58,7 @@ export class IntroPageViewModel extends BaseViewModel {
     try {
       await this.sharedService.saveIsIntro();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
     if (context.navigator.top === context.route) finishView(context);
   }

@@ -6,6 +6,7 @@ import { loadVideoModule, type VideoModule } from '../utils/video_player/load_vi
 import type { VideoPlayerController } from '../utils/video_player/video_player';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const INTRO_VIDEO_ASSET = 'assets/video/intro_video.mp4';
 const assets: { readonly introSubtitles: number } = {
@@ -31,6 +32,9 @@ export class IntroVideoViewModel extends BaseViewModel {
   private readonly loadVideo: () => Promise<VideoModule>;
   private readonly readCaptions: () => Promise<string>;
   private finishing = false;
+  private posterShown!: () => void;
+  // Settles once the poster frame is on screen (or could not be drawn).
+  private readonly posterOnScreen = new Promise<void>((resolve) => (this.posterShown = resolve));
 
   constructor(deps: IntroVideoViewModelDeps = {}) {
     super();
@@ -38,16 +42,22 @@ export class IntroVideoViewModel extends BaseViewModel {
     this.readCaptions = deps.readCaptions ?? (() => readAssetText(assets.introSubtitles));
   }
 
-  /** Starts loading the captions and the video, then plays it once it is ready. */
+  /**
+   * Starts loading the captions, and once the poster frame is on screen the video, then plays
+   * it once it is ready. On a slow network the video's file and code would otherwise hold back
+   * the poster, the first thing the screen shows.
+   */
   async initialize(context: ViewContext): Promise<void> {
     const captionText = this.readCaptions();
     // Its failure is the controller's to report, when it waits for the captions.
     captionText.catch(() => {});
+    await this.posterOnScreen;
+    if (this.isDisposed) return;
     let video: VideoModule;
     try {
       video = await this.loadVideo();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
@@ -60,14 +70,14 @@ export class IntroVideoViewModel extends BaseViewModel {
     });
     this.video = video;
     this.videoController = controller;
-    this.addDisposer(() => void controller.dispose().catch((error) => console.log(String(error))));
+    this.addDisposer(() => void controller.dispose().catch((error) => logError(error)));
     this.notifyListeners();
 
     try {
       await controller.initialize();
     } catch (error) {
       // The progress indicator stays; Skip and back still work.
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
@@ -77,7 +87,7 @@ export class IntroVideoViewModel extends BaseViewModel {
     try {
       await controller.play();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
     this.notifyListeners();
   }
@@ -89,6 +99,11 @@ export class IntroVideoViewModel extends BaseViewModel {
     } else {
       this.notifyListeners();
     }
+  }
+
+  /** The view has drawn the poster frame, or given up on it: the video may come now. */
+  onPosterShown(): void {
+    this.posterShown();
   }
 
   onClickSkip(context: ViewContext): Promise<void> {
@@ -103,10 +118,10 @@ export class IntroVideoViewModel extends BaseViewModel {
       try {
         await this.sharedService.saveIsFirst();
       } catch (error) {
-        console.log(String(error));
+        logError(error);
       }
     }
-    void this.videoController?.dispose().catch((error) => console.log(String(error)));
+    void this.videoController?.dispose().catch((error) => logError(error));
     // Back may have closed the screen while the flag was being written.
     if (context.navigator.top === context.route) finishView(context);
   }

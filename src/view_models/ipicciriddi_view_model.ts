@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
 import type { StoryModel } from '../model/response/story_model';
-import { IpicciriddiDetailView } from '../views/screens';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
 import type { ViewContext } from './view_context';
 
@@ -29,6 +26,6 @@ export class IpicciriddiViewModel extends SectionViewModel {
   /** The guide sound pauses before the story opens, and stays paused on return. */
   onItemClicked(context: ViewContext, story: StoryModel): void {
     this.pausePlayer();
-    void launch(context, createElement(IpicciriddiDetailView, { story }));
+    void launch(context, { name: 'childStory', story });
   }
 }

@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
 import type { StoryModel } from '../model/response/story_model';
-import { IsopravvisutiDetailView } from '../views/screens';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
 import type { ViewContext } from './view_context';
 
@@ -25,6 +22,6 @@ export class IsopravvisutiViewModel extends SectionViewModel {
   }
 
   onItemSelected(context: ViewContext, story: StoryModel): void {
-    void launch(context, createElement(IsopravvisutiDetailView, { story }));
+    void launch(context, { name: 'survivorStory', story });
   }
 }

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
-
-import { launch } from '../extentions/launch';
+import { launch, prefetchRoute } from '../extentions/launch';
+import { homeAddress, type RouteName } from '../extentions/routes';
+import { listenForAddresses, readStartAddress } from '../platform/deep_link/deep_link';
+import type { ListenForAddresses, ReadStartAddress } from '../platform/deep_link/deep_link.types';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
 import {
   createLocationPermissionService,
@@ -13,19 +14,9 @@ import { holdBackgroundWork } from '../utils/background_prefetch';
 import { INTRO_VIDEO_QUIET_MS } from '../utils/background_prefetch.types';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
-import {
-  ExtraView,
-  IntroPageView,
-  IntroVideoView,
-  IpicciriddiView,
-  IsopravvisutiView,
-  PizzoFreeView,
-  prefetchIntro,
-  ProjectView,
-} from '../views/screens';
-import { ScreenFrame } from '../views/screen_frame';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export const NATIVE_CHANNEL_NAME = 'it.passilenti.tavocitta.channel';
 
@@ -35,6 +26,9 @@ export interface MainViewModelDeps {
   readonly makeChannel?: (name: string) => MethodChannel;
   /** Fetches the intro's code ahead of time. */
   readonly prefetchIntro?: () => Promise<unknown>;
+  /** The address the app was opened at (a link, or the browser's address bar). */
+  readonly readStartAddress?: ReadStartAddress;
+  readonly listenForAddresses?: ListenForAddresses;
 }
 
 /** The home screen: first-run sequence, device language, location gate, native itinerary view. */
@@ -47,16 +41,29 @@ export class MainViewModel extends BaseViewModel {
   private readonly readLocaleName: () => string;
   private readonly makeChannel: (name: string) => MethodChannel;
   private readonly prefetchIntro: () => Promise<unknown>;
+  private readonly readStartAddress: ReadStartAddress;
+  private readonly listenForAddresses: ListenForAddresses;
 
   constructor(deps: MainViewModelDeps = {}) {
     super();
     this.locationService = deps.locationService ?? createLocationPermissionService();
     this.readLocaleName = deps.readLocaleName ?? getDeviceLocaleName;
     this.makeChannel = deps.makeChannel ?? ((name) => new MethodChannel(name));
-    this.prefetchIntro = deps.prefetchIntro ?? prefetchIntro;
+    this.prefetchIntro = deps.prefetchIntro ?? (() => prefetchRoute('introVideo'));
+    this.readStartAddress = deps.readStartAddress ?? readStartAddress;
+    this.listenForAddresses = deps.listenForAddresses ?? listenForAddresses;
   }
 
   async initialize(context: ViewContext): Promise<void> {
+    // Asked at once, so a link's screen can be fetched while the flags are read.
+    const startAddress = this.readStartAddress().catch((error: unknown) => {
+      console.log(String(error));
+      return undefined;
+    });
+    // A link that arrives while the app runs opens over whatever screen is shown then.
+    this.addDisposer(
+      this.listenForAddresses((address) => void this.openAddress(context, address, { over: true })),
+    );
     let isFirst = false;
     let isIntro = false;
     try {
@@ -65,21 +72,29 @@ export class MainViewModel extends BaseViewModel {
     } catch (error) {
       // Unreadable flags show no intro, but must not switch an Italian user to English: the
       // language step still runs.
-      console.log(String(error));
+      logError(error);
       isFirst = false;
       isIntro = false;
     }
     if (isFirst || isIntro) {
       // Fetched during the 100 ms wait, so the intro starts the moment it opens.
-      this.prefetchIntro().catch((error) => console.log(String(error)));
+      this.prefetchIntro().catch((error) => logError(error));
     }
+    // The screen of the address the app was opened at comes after the first-run sequence, and
+    // after the language step, so that its content is read in the language shown.
+    const openStartAddress = async () => {
+      const address = await startAddress;
+      if (address === undefined || this.isDisposed) return;
+      // The intro video's own address: the first-run sequence has just played it.
+      await this.openAddress(context, address, { unless: isFirst ? 'introVideo' : undefined });
+    };
     // Started before the language step's timer, so it fires first.
     if (isFirst) {
       // The screens fetched in the background wait until the intro video has got going.
       holdBackgroundWork(INTRO_VIDEO_QUIET_MS);
-      this.delay(100, () => void this.showIntroVideo(context, isIntro));
+      this.delay(100, () => void this.showIntroVideo(context, isIntro).then(openStartAddress));
     } else if (isIntro) {
-      this.delay(100, () => void this.showIntroPageDlg(context));
+      this.delay(100, () => void this.showIntroPageDlg(context).then(openStartAddress));
     }
     this.delay(100, () => {
       this.languageCode = applyDeviceLanguage(
@@ -87,25 +102,46 @@ export class MainViewModel extends BaseViewModel {
         context.languageChangeProvider,
       );
       this.notifyListeners();
+      if (!isFirst && !isIntro) void openStartAddress();
     });
   }
 
   /** The intro video, then the intro pages when they are due too, whichever way it closed. */
   private async showIntroVideo(context: ViewContext, isIntro: boolean): Promise<void> {
-    await launch(context, createElement(IntroVideoView));
+    await launch(context, { name: 'introVideo' });
     if (isIntro && !this.isDisposed) await this.showIntroPageDlg(context);
   }
 
   /** The intro pages in a dialog that neither a tap beside it nor system back closes. */
   showIntroPageDlg(context: ViewContext): Promise<unknown> {
-    return context.navigator.push(
-      () => createElement(ScreenFrame, null, createElement(IntroPageView)),
-      {
-        kind: 'dialog',
-        dismissible: false,
-        back: { kind: 'refuse' },
-      },
-    );
+    return launch(context, { name: 'introPages' });
+  }
+
+  /**
+   * Opens the screen an address names over home (`over`: over the screen on top), once the
+   * content it needs has loaded; an address the app does not know leaves home as it is.
+   */
+  async openAddress(
+    context: ViewContext,
+    address: string,
+    { over = false, unless }: { over?: boolean; unless?: RouteName } = {},
+  ): Promise<void> {
+    // Most starts are at home's address: the reader of addresses is fetched only for others.
+    if (address === homeAddress) return;
+    try {
+      const { routeAtAddress } = await import('./address_opening');
+      const route = await routeAtAddress(address, this.networkService, unless);
+      if (route === undefined || this.isDisposed) return;
+      const top = context.navigator.top;
+      void launch(over && top ? { ...context, route: top } : context, route);
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  /** System back on home asks before leaving the app. */
+  showExitDialog(context: ViewContext): void {
+    void launch(context, { name: 'exit' });
   }
 
   /** True when the app may use the location; asks the user only while that is still possible. */
@@ -119,7 +155,7 @@ export class MainViewModel extends BaseViewModel {
       return this.permissionStatus === 'granted';
     } catch (error) {
       // A platform that cannot answer counts as no permission.
-      console.log(String(error));
+      logError(error);
       return false;
     }
   }
@@ -134,26 +170,27 @@ export class MainViewModel extends BaseViewModel {
 
   async onClickPizzoFree(context: ViewContext): Promise<void> {
     if (await this.checkLocationPermission()) {
-      void launch(context, createElement(PizzoFreeView));
+      // The same pause as the hint's, so a system prompt has closed before the page slides in.
+      this.delay(100, () => void launch(context, { name: 'pizzoFree' }));
     } else {
       this.delay(100, () => showMessage(StringUtils.txtEnableLocation(context)));
     }
   }
 
   onClickProject(context: ViewContext): void {
-    void launch(context, createElement(ProjectView));
+    void launch(context, { name: 'project' });
   }
 
   onClickIsoPravvisuti(context: ViewContext): void {
-    void launch(context, createElement(IsopravvisutiView));
+    void launch(context, { name: 'survivors' });
   }
 
   onClickIPicciriddi(context: ViewContext): void {
-    void launch(context, createElement(IpicciriddiView));
+    void launch(context, { name: 'children' });
   }
 
   onClickExtra(context: ViewContext): void {
-    void launch(context, createElement(ExtraView));
+    void launch(context, { name: 'extra' });
   }
 
   /** Hands over to the host app's itinerary view; without a native side the tap just ends. */
@@ -164,7 +201,7 @@ export class MainViewModel extends BaseViewModel {
     try {
       await this.nativeChannel.invokeMethod('showGL');
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

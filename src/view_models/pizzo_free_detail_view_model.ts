@@ -7,8 +7,9 @@ import { fetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { normalisePhoneAddress, normaliseWebAddress } from '../utils/link_opener';
 import { pizzoPictureKey, pizzoPicturePath } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
+import { logError } from '../platform/debug_log';
 
 export interface PizzoFreeDetailViewModelDeps {
   readonly fetchPicture?: (url: string) => Promise<DecodedPicture>;
@@ -38,7 +39,7 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
     showLoading();
     try {
       if (subCategory !== undefined) {
-        this.pageTitle = pickText(subCategory.name);
+        this.pageTitle = pickByEnglishFlag(subCategory.name);
         this.shops = subCategory.shops;
         this.backgroundKey = pizzoPictureKey(categoryType);
         // Title and rows show at once, under the overlay; the picture follows.
@@ -48,7 +49,7 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
       hideLoading();
     } catch (error) {
       hideLoading();
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     if (!this.isDisposed) this.notifyListeners();
   }
@@ -66,5 +67,5 @@ export class PizzoFreeDetailViewModel extends BaseViewModel {
 }
 
 function ignore(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  logError(error);
 }

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { launch } from '../extentions/launch';
 import type { MapPoint } from '../model/common/map_point';
 import type { PageDetailModel } from '../model/common/page_detail_model';
@@ -9,15 +7,16 @@ import type {
 } from '../model/response/pizzo_category_model';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { fullBaseUrl } from '../services/content_origin';
+import { loadScreenRecords } from '../services/network_service';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
 import { loadPizzoIcon } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
-import { PizzoFreeDetailView, PizzoMapView } from '../views/screens';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import { buildPizzoDirectory } from './pizzo_grouping';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** The first screen of the pizzo-free directory: every business, grouped by category. */
 export class PizzoFreeViewModel extends BaseViewModel {
@@ -41,15 +40,15 @@ export class PizzoFreeViewModel extends BaseViewModel {
           await this.wait(100);
           this.pageTitle = StringUtils.txtPizzoFree(context);
         } else {
-          this.pageTitle = pickText(header.description);
+          this.pageTitle = pickByEnglishFlag(header.description);
         }
         if (header.description === undefined || header.bodyguard_title === undefined) {
           await this.wait(100);
           this.introText = StringUtils.txtPizzoFreeDescription(context);
         } else {
-          this.introText = pickText(header.bodyguard_title);
+          this.introText = pickByEnglishFlag(header.bodyguard_title);
         }
-        const directory = buildPizzoDirectory(result.list);
+        const directory = buildPizzoDirectory(result.list, await loadScreenRecords());
         this.entries = directory.entries;
         // An empty directory has no start point, and so no map.
         if (directory.entries.length > 0) {
@@ -60,7 +59,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       hideLoading();
     } catch (error) {
       hideLoading();
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     if (!this.isDisposed) this.notifyListeners();
     await this.loadIcons();
@@ -78,7 +77,7 @@ export class PizzoFreeViewModel extends BaseViewModel {
       this.icons = new Map(pairs);
       if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
   }
 
@@ -93,13 +92,13 @@ export class PizzoFreeViewModel extends BaseViewModel {
   }
 
   onSubClicked(context: ViewContext, subCategory: PizzoSubCategoryModel, categoryType: string) {
-    void launch(context, createElement(PizzoFreeDetailView, { subCategory, categoryType }));
+    void launch(context, { name: 'businessList', subCategory, categoryType });
   }
 
   onClickMap(context: ViewContext): void {
     const startPoint = this.startPoint;
     if (startPoint === undefined) return;
-    void launch(context, createElement(PizzoMapView, { entries: this.entries, startPoint }));
+    void launch(context, { name: 'map', entries: this.entries, startPoint });
   }
 
   /** Links in the introduction: only safe schemes, and only what the platform can open. */

@@ -1,5 +1,17 @@
-import { PizzoCategoryModel, PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
+import type {
+  PizzoCategoryModel,
+  PizzoSubCategoryModel,
+} from '../model/response/pizzo_category_model';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
+
+/**
+ * The two group records, handed in by the caller: they come with the content client (see
+ * `loadScreenRecords`), so that the records load with the first content screen, not at start.
+ */
+export interface PizzoGroupRecords {
+  readonly PizzoCategoryModel: typeof PizzoCategoryModel;
+  readonly PizzoSubCategoryModel: typeof PizzoSubCategoryModel;
+}
 
 // Plain `<` on strings compares UTF-16 code units: the order the directory uses, with no locale
 // collation, so it is the same on every device and in both languages.
@@ -33,7 +45,11 @@ export function sortPizzoEntries(entries: readonly PizzoEntryModel[]): PizzoEntr
  * takes the `cat` name of the first business met; the groups keep the order they were met in.
  * The businesses are the same records, not copies.
  */
-export function groupPizzoEntries(sorted: readonly PizzoEntryModel[]): PizzoCategoryModel[] {
+export function groupPizzoEntries(
+  sorted: readonly PizzoEntryModel[],
+  groups: PizzoGroupRecords,
+): PizzoCategoryModel[] {
+  const { PizzoCategoryModel, PizzoSubCategoryModel } = groups;
   const categories: PizzoCategoryModel[] = [];
   const byType = new Map<
     string,
@@ -71,10 +87,13 @@ export function sortPizzoCategories(
 }
 
 /** What the categories screen shows, from the directory as the server sends it. */
-export function buildPizzoDirectory(entries: readonly PizzoEntryModel[]): {
+export function buildPizzoDirectory(
+  entries: readonly PizzoEntryModel[],
+  groups: PizzoGroupRecords,
+): {
   readonly entries: PizzoEntryModel[];
   readonly categories: PizzoCategoryModel[];
 } {
   const sorted = sortPizzoEntries(entries);
-  return { entries: sorted, categories: sortPizzoCategories(groupPizzoEntries(sorted)) };
+  return { entries: sorted, categories: sortPizzoCategories(groupPizzoEntries(sorted, groups)) };
 }

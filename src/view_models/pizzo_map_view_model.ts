@@ -4,6 +4,7 @@ import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { MapSurface } from '../platform/map/map_view';
 import type {
+  CameraAnimation,
   CameraPosition,
   MapController,
   MapMarker,
@@ -16,6 +17,7 @@ import { loadPizzoIcon, pizzoPicturePath } from '../utils/system_utils';
 import { BaseViewModel } from './base_view_model';
 import { CustomInfoWindowController } from './custom_info_window_controller';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** What the info window shows for a tapped marker. */
 export interface PizzoInfoWindowContent {
@@ -83,7 +85,7 @@ export class PizzoMapViewModel extends BaseViewModel {
     this.lastPosition = { target: startPoint, zoom: 10, bearing: 0, tilt: 0 };
     // The map shows at once; the markers follow.
     void this.initMarkers().catch((error: unknown) => {
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     });
     this.notifyListeners();
   }
@@ -141,8 +143,8 @@ export class PizzoMapViewModel extends BaseViewModel {
     this.infoWindowController.mapController = controller;
   }
 
-  onCameraMove(): void {
-    this.infoWindowController.onCameraMove?.();
+  onCameraMove(animation?: CameraAnimation): void {
+    this.infoWindowController.onCameraMove?.(animation);
   }
 
   onMapTap(): void {

@@ -3,11 +3,12 @@ import { fullBaseUrl } from '../services/content_origin';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { openExternalLink } from '../utils/link_opener';
 import { StringUtils } from '../utils/string_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { loadVideoModule, type VideoModule } from '../utils/video_player/load_video';
 import type { VideoPlayerController } from '../utils/video_player/video_player';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** The app's own intro video, shown again on the project page. */
 export const PROJECT_VIDEO_ASSET = 'assets/video/intro_video.mp4';
@@ -67,7 +68,7 @@ export class ProjectViewModel extends BaseViewModel {
       this.project = await this.networkService.doGetProjectDetail();
     } catch (error) {
       // The page keeps its built-in texts and pictures.
-      console.log(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     // Once the page is gone its overlays are closed already, and a later one is another page's.
     if (this.isDisposed) return;
@@ -80,14 +81,14 @@ export class ProjectViewModel extends BaseViewModel {
     try {
       video = await this.loadVideo();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
     const controller = video.VideoPlayerController.asset(PROJECT_VIDEO_ASSET);
     this.video = video;
     this.videoController = controller;
-    this.addDisposer(() => void controller.dispose().catch((error) => console.log(String(error))));
+    this.addDisposer(() => void controller.dispose().catch((error) => logError(error)));
 
     // The icon follows what the video does by itself too (its end, the app going to the
     // background), not only the taps; position polls alone change nothing here.
@@ -105,7 +106,7 @@ export class ProjectViewModel extends BaseViewModel {
       await controller.initialize();
     } catch (error) {
       // The placeholder stays.
-      console.log(String(error));
+      logError(error);
     }
     this.notifyListeners();
   }
@@ -135,7 +136,7 @@ export class ProjectViewModel extends BaseViewModel {
     try {
       await action();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
     this.notifyListeners();
   }
@@ -158,12 +159,12 @@ export class ProjectViewModel extends BaseViewModel {
       };
     }
     return {
-      title: pickText(project.title),
-      description: pickText(project.description),
-      content: pickText(project.content),
-      credit1: pickText(project.credit1),
-      credit2: pickText(project.credit2),
-      credit3: pickText(project.credit3),
+      title: pickByEnglishFlag(project.title),
+      description: pickByEnglishFlag(project.description),
+      content: pickByEnglishFlag(project.content),
+      credit1: pickByEnglishFlag(project.credit1),
+      credit2: pickByEnglishFlag(project.credit2),
+      credit3: pickByEnglishFlag(project.credit3),
     };
   }
 

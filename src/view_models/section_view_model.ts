@@ -1,5 +1,5 @@
 import type { ShownKey } from '../generated/l10n';
-import { PageDetailModel } from '../model/common/page_detail_model';
+import type { PageDetailModel } from '../model/common/page_detail_model';
 import type { NameModel } from '../model/common/name_model';
 import type { StoryModel } from '../model/response/story_model';
 import { appLifecycle as defaultAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
@@ -18,13 +18,15 @@ import { loadAssetPicture as defaultLoadAssetPicture } from '../platform/picture
 import { releasePicture as defaultReleasePicture } from '../platform/picture/picture';
 import type { DecodedPicture, ReleasePicture } from '../platform/picture/picture.types';
 import { baseWithoutSlashUrl, fixedPathUrl, fullBaseUrl } from '../services/content_origin';
+import { loadScreenRecords } from '../services/network_service';
 import { fetchPicture as defaultFetchPicture } from '../services/picture_fetch';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 /** What a tap on the play control does now, which is also what the control shows and says. */
 export type PlayControlMode = 'loading' | 'replay' | 'pause' | 'play';
@@ -211,7 +213,7 @@ export abstract class MediaPageViewModel extends BaseViewModel {
       this[member] = picture;
       this.notifyListeners();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 
@@ -297,7 +299,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
         void this.loadAssetImageProfile();
         if (typeof this.spec.speaker === 'object') void this.loadAssetImageSpeaker();
       } else {
-        const detail = content?.detail ?? new PageDetailModel();
+        const detail = content?.detail ?? new (await loadScreenRecords()).PageDetailModel();
         this.storyList = content?.list ?? [];
         await this.loadProfilePicture(detail);
         await this.loadSpeakerPicture(detail);
@@ -309,7 +311,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       if (this.isPageClosed(error)) return;
       // The page keeps whatever was set before the error; nothing falls back.
       hideLoading();
-      console.log(String(error));
+      logError(error);
     }
     if (typeof this.spec.audio === 'object') void this.openPlayer();
     this.notifyListeners();
@@ -342,7 +344,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       );
     } catch (error) {
       if (this.isPageClosed(error)) throw error;
-      console.log(String(error));
+      logError(error);
       void this.loadAssetImageProfile();
     }
   }
@@ -360,7 +362,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       );
     } catch (error) {
       if (this.isPageClosed(error)) throw error;
-      console.log(String(error));
+      logError(error);
       void this.loadAssetImageSpeaker();
     }
   }
@@ -410,7 +412,7 @@ export abstract class SectionViewModel extends MediaPageViewModel {
     set: (text: string) => void,
   ): Promise<void> {
     if (field !== undefined) {
-      set(typeof field === 'string' ? field : pickText(field));
+      set(typeof field === 'string' ? field : pickByEnglishFlag(field));
       return;
     }
     await this.wait(100);

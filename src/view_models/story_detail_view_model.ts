@@ -3,6 +3,7 @@ import type { DecodedPicture } from '../platform/picture/picture.types';
 import { baseWithoutSlashUrl } from '../services/content_origin';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { MediaPageViewModel, type MediaPageDeps } from './section_view_model';
+import { logError } from '../platform/debug_log';
 
 /**
  * One story of a section: its two pictures from the server and, where the section allows it, its
@@ -36,7 +37,7 @@ export abstract class StoryDetailViewModel extends MediaPageViewModel {
     } catch (error) {
       if (this.isPageClosed(error)) return;
       hideLoading();
-      console.log(String(error));
+      logError(error);
     }
     this.notifyListeners();
   }

@@ -8,6 +8,7 @@ import {
 } from '../utils/video_player/load_streamed_video';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
+import { logError } from '../platform/debug_log';
 
 export interface VideoPlayerViewModelDeps {
   readonly loadVideo?: () => Promise<StreamedVideoModule>;
@@ -50,7 +51,7 @@ export class VideoPlayerViewModel extends BaseViewModel {
     try {
       video = await this.loadVideo();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;
@@ -62,7 +63,7 @@ export class VideoPlayerViewModel extends BaseViewModel {
       await controller.initialize();
     } catch (error) {
       // Nothing is reported: the progress indicator stays until the user goes back.
-      console.log(String(error));
+      logError(error);
       return;
     }
     if (this.isDisposed) return;

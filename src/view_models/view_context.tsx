@@ -1,13 +1,14 @@
 /* eslint-disable react-hooks/refs --
  * The context object is made once per screen and its getters read the latest scope, so a view
  * model holding it never sees a stale catalogue. */
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 
 import type { S } from '../generated/l10n';
 import type { NavigatorController } from '../platform/navigator/navigator_controller';
 import type { Route } from '../platform/navigator/navigator.types';
 import { useRouteScope } from '../platform/navigator/navigator_view';
 import type { LanguageChangeProvider } from '../services/language_change_provider';
+import { ShownLanguageContext, shownLanguage } from '../utils/shown_language';
 
 /** What the root hands to every view below it. */
 export interface AppScope {
@@ -15,7 +16,24 @@ export interface AppScope {
   readonly languageChangeProvider: LanguageChangeProvider;
 }
 
-export const AppScopeContext = createContext<AppScope | null>(null);
+const AppScopeContext = createContext<AppScope | null>(null);
+
+/** Hands the root's catalogue and locale holder, and the language shown, to every view below. */
+export function AppScopeProvider({
+  value,
+  children,
+}: {
+  readonly value: AppScope;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppScopeContext.Provider value={value}>
+      <ShownLanguageContext.Provider value={shownLanguage(value.languageChangeProvider)}>
+        {children}
+      </ShownLanguageContext.Provider>
+    </AppScopeContext.Provider>
+  );
+}
 
 /**
  * What a view model may use of its screen. Its getters always read the current values, so a view

@@ -1,13 +1,13 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import type { SpokenText } from '../utils/shown_language';
 import { ExtraViewModel, type ExtraItemKind } from '../view_models/extra_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { ExtraListItemView } from './items/extra_list_item_view';
 import { PauseOnlyControl } from './items/play_control';
 import { SectionPage, sectionHeader } from './section_page';
+import type { TwoLanguageText } from '../model/common/name_model';
 
-const ITEM_HINTS: Record<ExtraItemKind, SpokenText> = {
+const ITEM_HINTS: Record<ExtraItemKind, TwoLanguageText> = {
   comingSoon: { en: 'Coming soon', it: 'In arrivo' },
   playsHere: { en: 'Plays the sound here', it: 'Riproduce l’audio qui' },
   opensSongs: { en: 'Opens the songs', it: 'Apre le canzoni' },

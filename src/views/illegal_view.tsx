@@ -1,5 +1,6 @@
+import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -8,7 +9,11 @@ import { useViewModel } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
 
-/** The cover at its own proportions across `width`; a server picture's arrive when it loads. */
+/**
+ * The cover at its own proportions across `width`; a server picture's arrive when it loads.
+ * expo-image reports the picture's own size on every platform (react-native-web's Image hands
+ * on its load event after decoding, when the element is no longer there to measure).
+ */
 function CoverPicture({
   source,
   width,
@@ -20,25 +25,27 @@ function CoverPicture({
   let aspect: number;
   if (typeof source === 'number') aspect = assetAspect(source);
   else aspect = loaded?.uri === source.uri ? loaded.aspect : 0.75;
+  const onLoad = (event: ImageLoadEventData) => {
+    if (typeof source === 'number') return;
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
+  };
   return (
-    <Image
+    <CachedImage
+      // A new picture replaces the old one outright: on the web expo-image would otherwise keep
+      // the built-in cover in the page beside the server's.
+      key={typeof source === 'number' ? 'built-in' : source.uri}
       testID="illegal-cover"
       source={source}
-      resizeMode="contain"
+      cachePolicy="memory-disk"
+      // Loaded with the page, not when scrolled to: its height is right before it comes into view.
+      loading="eager"
+      contentFit="contain"
       accessibilityIgnoresInvertColors
+      // The agenda is told by the page's texts; the cover carries no text of its own.
+      accessibilityLabel=""
+      onLoad={onLoad}
       style={{ width, height: width * aspect }}
-      onLoad={(event) => {
-        if (typeof source === 'number') return;
-        // In the browser the event is the element's own load event: no source, the element's
-        // natural size instead.
-        const loaded = event.nativeEvent as {
-          source?: { width: number; height: number };
-          target?: { naturalWidth?: number; naturalHeight?: number };
-        };
-        const w = loaded.source?.width ?? loaded.target?.naturalWidth ?? 0;
-        const h = loaded.source?.height ?? loaded.target?.naturalHeight ?? 0;
-        if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
-      }}
     />
   );
 }
@@ -64,7 +71,7 @@ export function IllegalView() {
       headerTop={0.1}
       onBack={() => viewModel.onClickBack(context)}
     >
-      <TurnedCaption left={0.12 * W} right={0.1 * W} top={0.45 * W} height={0.1 * H}>
+      <TurnedCaption left={0.12 * W} right={0.1 * W} top={0.45 * W}>
         {textViewHtml(viewModel.speakerDescription, { testID: 'speaker-description' })}
       </TurnedCaption>
       <View style={[styles.control, { marginHorizontal: 0.1 * W }]}>

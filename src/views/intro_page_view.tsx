@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DotsDecorator } from '../utils/dots_indicator/src/dots_decorator';
 import { DotsIndicator } from '../utils/dots_indicator/src/dots_indicator';
-import { spoken } from '../utils/shown_language';
+import { pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { INTRO_PAGE_COUNT, IntroPageViewModel } from '../view_models/intro_page_view_model';
@@ -67,8 +67,11 @@ export function IntroPageView() {
             dotsCount={INTRO_PAGE_COUNT}
             position={index}
             decorator={decorator}
-            accessibilityLabel={spoken(provider, { en: 'Intro pages', it: 'Pagine introduttive' })}
-            accessibilityValueText={spoken(provider, {
+            accessibilityLabel={pickByShownLanguage(provider, {
+              en: 'Intro pages',
+              it: 'Pagine introduttive',
+            })}
+            accessibilityValueText={pickByShownLanguage(provider, {
               en: `Page ${index + 1} of ${INTRO_PAGE_COUNT}`,
               it: `Pagina ${index + 1} di ${INTRO_PAGE_COUNT}`,
             })}
@@ -82,7 +85,11 @@ export function IntroPageView() {
             onPress={() => void viewModel.onClickStart(context)}
             style={styles.start}
           >
-            {textView(viewModel.buttonLabels[index], 18, { fontWeight: 700, textAllCaps: true })}
+            {textView(viewModel.buttonLabels[index], 18, {
+              fontWeight: 700,
+              textAllCaps: true,
+              testID: 'intro-start-text',
+            })}
           </Pressable>
         )}
       </View>

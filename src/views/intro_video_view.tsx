@@ -1,16 +1,20 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { AppColors } from '../utils/colors';
 import { CircularProgress } from '../utils/feedback';
 import { RoundButton } from '../utils/round_button';
-import { SpokenLabels, spoken } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
 import { useViewModel } from '../view_models/view_binding';
 
 const logoWhite = require('../../assets/images/png/ic_logo_white.png');
+// The video's title frame (1 s in, once its fade from black is over), shown until the video can
+// play, in the place and at the size the video takes.
+const posterFrame = require('../../assets/images/jpg/intro_poster.jpg');
 
 // The video is drawn three times its fitted size about its centre: the screen shows its middle.
 const VIDEO_SCALE = 3.0;
@@ -28,21 +32,20 @@ export function IntroVideoView() {
   const ready = video !== undefined && controller !== undefined && value?.isInitialized === true;
   const provider = context.languageChangeProvider;
 
-  let box = { width: W, height: H };
-  if (ready) {
-    const aspect = value.aspectRatio;
-    box = W / H > aspect ? { width: H * aspect, height: H } : { width: W, height: W / aspect };
-  }
+  // The video fits the screen, then is drawn three times that size about its centre.
+  const aspect = ready ? value.aspectRatio : 1 / assetAspect(posterFrame);
+  const box = W / H > aspect ? { width: H * aspect, height: H } : { width: W, height: W / aspect };
+  const enlarged = [box, { transform: [{ scale: VIDEO_SCALE }] }];
 
   return (
     <View style={styles.screen} testID="intro-video">
       {ready ? (
         <View style={styles.centre}>
-          <View style={[box, { transform: [{ scale: VIDEO_SCALE }] }]}>
+          <View testID="intro-video-box" style={enlarged}>
             <video.VideoPlayer
               controller={controller}
               testID="intro-video-surface"
-              accessibilityLabel={spoken(provider, {
+              accessibilityLabel={pickByShownLanguage(provider, {
                 en: 'Introduction video',
                 it: 'Video di presentazione',
               })}
@@ -50,14 +53,21 @@ export function IntroVideoView() {
           </View>
         </View>
       ) : (
-        <View style={styles.centre}>
-          <CircularProgress
-            color={AppColors.brand}
-            strokeWidth={2}
-            testID="intro-video-progress"
-            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
-          />
-        </View>
+        <>
+          <View style={styles.centre}>
+            <View style={enlarged}>
+              <PosterFrame onShown={() => viewModel.onPosterShown()} />
+            </View>
+          </View>
+          <View style={styles.centre}>
+            <CircularProgress
+              color={AppColors.brand}
+              strokeWidth={2}
+              testID="intro-video-progress"
+              accessibilityLabel={pickByShownLanguage(provider, SpokenLabels.loading)}
+            />
+          </View>
+        </>
       )}
 
       {ready ? (
@@ -78,12 +88,16 @@ export function IntroVideoView() {
 
       <View style={[styles.brand, { left: 0.05 * W, top: 0.05 * H }]}>
         <Image
+          testID="intro-logo"
           source={logoWhite}
           resizeMode="contain"
           style={{ width: 0.3 * W, height: 0.3 * W * assetAspect(logoWhite) }}
           accessibilityLabel="Tavo"
         />
-        {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { textColor: 'white' })}
+        {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
+          textColor: 'white',
+          testID: 'intro-description-title',
+        })}
       </View>
     </View>
   );
@@ -92,6 +106,32 @@ export function IntroVideoView() {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: 'black', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   skip: { position: 'absolute' },
   brand: { position: 'absolute', alignItems: 'flex-start' },
 });
+
+/**
+ * The poster frame; tells once it has been painted, or could not be loaded (the video then comes
+ * all the same).
+ */
+function PosterFrame({ onShown }: { readonly onShown: () => void }) {
+  const shown = useRef(false);
+  const tell = () => {
+    if (shown.current) return;
+    shown.current = true;
+    // Loaded is not yet on screen: the frame after the next one has the poster painted.
+    requestAnimationFrame(() => setTimeout(onShown, 0));
+  };
+  return (
+    <Image
+      source={posterFrame}
+      resizeMode="cover"
+      // Sized by its box, not by the picture's own size, which the browser build would take.
+      style={styles.poster}
+      onLoad={tell}
+      onError={tell}
+      testID="intro-poster"
+    />
+  );
+}

@@ -24,7 +24,7 @@ export function IsopravvisutiView() {
         />
       ))}
     >
-      <TurnedCaption left={0.15 * W} top={0.5 * W} height={0.05 * H}>
+      <TurnedCaption left={0.15 * W} width={W} top={0.5 * W} height={0.05 * H}>
         {textViewHtml(viewModel.speakerDescription, {
           fontSize: 15,
           style: { textAlign: 'center' },

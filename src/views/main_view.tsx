@@ -11,7 +11,6 @@ import { textView } from '../utils/text_views';
 import { MainViewModel } from '../view_models/main_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
-import { showExitDialog } from './dialogs/exit_dialog';
 import { HomeEntry } from './items/home_entry';
 
 const pictures = {
@@ -95,8 +94,8 @@ export function MainView() {
 
   // System back here asks before leaving; the home screen itself is never popped.
   const backPolicy = useMemo<BackPolicy>(
-    () => ({ kind: 'handler', onBack: () => void showExitDialog(context) }),
-    [context],
+    () => ({ kind: 'handler', onBack: () => viewModel.showExitDialog(context) }),
+    [viewModel, context],
   );
   useBackPolicy(backPolicy);
 
@@ -105,15 +104,22 @@ export function MainView() {
       <BackgroudDarkView />
 
       <View
+        testID="home-description"
         style={[styles.strip, { left: -0.08 * W, top: 0.8 * W, transform: [{ rotate: '45deg' }] }]}
       >
-        {textView(StringUtils.txtHomeDescription(context), 13, { textColor: 'white', maxLine: 5 })}
+        {textView(StringUtils.txtHomeDescription(context), 13, {
+          textColor: 'white',
+          maxLine: 5,
+          testID: 'home-description-text',
+        })}
       </View>
 
       <View
+        testID="home-title-block"
         style={[styles.strip, { left: 0.15 * W, top: 0.05 * W, transform: [{ rotate: '-45deg' }] }]}
       >
         <Image
+          testID="home-logo"
           source={pictures.logoWhite}
           resizeMode="contain"
           style={{ width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoWhite) }}
@@ -121,6 +127,7 @@ export function MainView() {
         {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
           textColor: 'white',
           maxLine: 5,
+          testID: 'home-description-title',
         })}
         <View style={{ height: 0.01 * H }} />
         {textView(StringUtils.txtHomeTitle(context), 17, {
@@ -128,10 +135,12 @@ export function MainView() {
           fontWeight: 700,
           textAllCaps: true,
           maxLine: 5,
+          testID: 'home-title',
         })}
       </View>
 
       <Image
+        testID="home-skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xff5d5d5d)}
@@ -159,13 +168,14 @@ export function MainView() {
       <View style={styles.logos}>
         {(
           [
-            [pictures.logoVex, 0.2],
-            [pictures.logoSipario, 0.25],
-            [pictures.logoQrv, 0.2],
+            [pictures.logoVex, 0.2, 'vex'],
+            [pictures.logoSipario, 0.25, 'sipario'],
+            [pictures.logoQrv, 0.2, 'qrv'],
           ] as const
-        ).map(([source, share], index) => (
+        ).map(([source, share, name]) => (
           <Image
-            key={index}
+            key={name}
+            testID={`home-logo-${name}`}
             source={source}
             resizeMode="contain"
             style={{ width: share * W, height: share * W * assetAspect(source) }}

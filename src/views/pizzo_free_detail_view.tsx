@@ -29,6 +29,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
   return (
     <View style={styles.fill}>
       <Image
+        testID="skyline"
         source={skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}
@@ -40,6 +41,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
         </View>
 
         <View
+          testID="page-header"
           style={[
             styles.title,
             {

@@ -16,7 +16,7 @@ import { BackArrow } from '../utils/back_arrow';
 import { assetAspect } from '../utils/asset_size';
 import { BackgroudWhiteView } from '../utils/background_painters';
 import { AppColors, argb } from '../utils/colors';
-import { spoken } from '../utils/shown_language';
+import { pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -79,6 +79,7 @@ export function PizzoFreeView() {
     <View style={styles.fill}>
       <View style={styles.veil} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}
@@ -101,17 +102,22 @@ export function PizzoFreeView() {
         </View>
 
         <View
+          testID="pizzo-header"
           style={[
             styles.header,
             { marginLeft: 0.25 * W, marginTop: 0.2 * W, transform: [{ rotate: '-45deg' }] },
           ]}
         >
           <Image
+            testID="pizzo-picture"
             source={pageSource}
             resizeMode="contain"
             style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
           />
-          {textView(StringUtils.txtHomeDescriptionTitle(context), 13, { maxLine: 5 })}
+          {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
+            maxLine: 5,
+            testID: 'pizzo-description-title',
+          })}
           <View style={{ height: 0.01 * H }} />
           {textView(viewModel.pageTitle, 17, {
             textColor: AppColors.titleOrange,
@@ -151,7 +157,7 @@ export function PizzoFreeView() {
         <Pressable
           testID="map-button"
           accessibilityRole="button"
-          accessibilityLabel={spoken(context.languageChangeProvider, {
+          accessibilityLabel={pickByShownLanguage(context.languageChangeProvider, {
             en: 'Map of the businesses',
             it: 'Mappa degli esercizi',
           })}

@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
 import { BackArrow } from '../utils/back_arrow';
-import { spoken } from '../utils/shown_language';
+import { pickByShownLanguage } from '../utils/shown_language';
+import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { PizzoMapViewModel } from '../view_models/pizzo_map_view_model';
 import { useViewModel } from '../view_models/view_binding';
@@ -33,13 +34,18 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
           settings={viewModel.settings}
           markers={viewModel.markers}
           onMapReady={(controller) => viewModel.onMapReady(controller)}
-          onCameraMove={() => viewModel.onCameraMove()}
+          onCameraMove={(animation) => viewModel.onCameraMove(animation)}
           onTap={() => viewModel.onMapTap()}
           onCameraIdle={() => {}}
-          accessibilityLabel={spoken(context.languageChangeProvider, {
+          accessibilityLabel={pickByShownLanguage(context.languageChangeProvider, {
             en: 'Map of the pizzo-free businesses',
             it: 'Mappa degli esercizi pizzo-free',
           })}
+          myPositionLabels={{
+            show: StringUtils.txtMyPosition(context),
+            refused: StringUtils.txtMyPositionRefused(context),
+            unknown: StringUtils.txtMyPositionUnknown(context),
+          }}
         />
       ) : null}
       <CustomInfoWindow

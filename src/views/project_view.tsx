@@ -6,7 +6,7 @@ import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
 import { BackgroudWhiteView } from '../utils/background_painters';
 import { argb } from '../utils/colors';
-import { SpokenLabels, spoken } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../utils/shown_language';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
@@ -93,6 +93,7 @@ export function ProjectView() {
     <View style={styles.screen} testID="project-page">
       <View style={styles.shade} />
       <Image
+        testID="skyline"
         source={pictures.skyline}
         resizeMode="stretch"
         tintColor={argb(0xffdddddd)}
@@ -105,6 +106,7 @@ export function ProjectView() {
         </View>
 
         <View
+          testID="project-header"
           style={[styles.header, { marginLeft: 0.25 * W, marginTop: 0.2 * W, maxWidth: 0.75 * W }]}
         >
           <ProjectPicture
@@ -134,7 +136,7 @@ export function ProjectView() {
             <video.VideoPlayer
               controller={controller}
               testID="project-video"
-              accessibilityLabel={spoken(provider, {
+              accessibilityLabel={pickByShownLanguage(provider, {
                 en: 'Project video',
                 it: 'Video del progetto',
               })}
@@ -151,7 +153,7 @@ export function ProjectView() {
             <Pressable
               testID="play-control"
               accessibilityRole="button"
-              accessibilityLabel={spoken(
+              accessibilityLabel={pickByShownLanguage(
                 provider,
                 playing ? SpokenLabels.pause : SpokenLabels.play,
               )}
@@ -174,6 +176,7 @@ export function ProjectView() {
           {textViewAntonio(StringUtils.txtCredits(context), 18, 'black', {
             textAllCaps: true,
             maxLine: 15,
+            testID: 'project-credits-heading',
           })}
         </View>
 
@@ -194,13 +197,13 @@ export function ProjectView() {
           ))}
         </View>
 
-        <View style={[side, gap(0.01), styles.rule]} />
+        <View testID="project-rule" style={[side, gap(0.01), styles.rule]} />
 
         <View style={[side, gap(0.02)]}>
           {textViewHtml(texts.credit2, { fontSize: 15, testID: 'project-credit-2' })}
         </View>
 
-        <View style={[side, gap(0.01), styles.rule]} />
+        <View testID="project-rule" style={[side, gap(0.01), styles.rule]} />
 
         <View style={[side, gap(0.02)]}>
           {textViewHtml(texts.credit3, {

@@ -1,53 +1,95 @@
-// Every screen above home, fetched the first time it opens (see `lazyScreen`). View models launch
-// these, never the view modules themselves, so the home screen's first load carries none of them.
+// Which module draws each route. Every screen above home is fetched the first time it opens (see
+// `lazyScreen`), so the home screen's first load carries none of them; only the root reads this
+// table, and view models open screens by route name.
 //
 // Screens are grouped into one on-demand module per family (sections, intro, directory, map,
 // project): the browser build moves a module reached from two on-demand modules into a shared
 // chunk that loads at start, so code shared inside a family must stay inside that family's
 // module, and a heavy library used by several families (video, HTML) is reached only through its
 // own loader module.
+import { createElement } from 'react';
+
+import type { AddressResolver, ScreenTable } from '../extentions/launch';
 import { lazyScreen, moduleFamily } from '../extentions/lazy_screen';
 
-export { lazyScreen };
+/** Each family's module, fetched on demand; also what fetches a family ahead of time. */
+export const familyLoaders = {
+  sections: moduleFamily(() => import('./section_screens')),
+  intro: moduleFamily(() => import('./intro_screens')),
+  project: moduleFamily(() => import('./project_screens')),
+  directory: moduleFamily(() => import('./directory_screens')),
+  map: moduleFamily(() => import('./map_screens')),
+} as const;
 
-const sections = moduleFamily(() => import('./section_screens'));
-export const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
-export const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
-export const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
-export const IpicciriddiDetailView = lazyScreen(sections, 'IpicciriddiDetailView');
-export const CanzoniView = lazyScreen(sections, 'CanzoniView');
-export const IllegalView = lazyScreen(sections, 'IllegalView');
-export const ExtraView = lazyScreen(sections, 'ExtraView');
-export const VideoPlayerView = lazyScreen(sections, 'VideoPlayerView');
+/**
+ * The families fetched in the background once home is up, most used first (the intro's is
+ * fetched by home itself when it is due).
+ */
+export const familyPrefetchOrder = [
+  familyLoaders.sections,
+  familyLoaders.directory,
+  familyLoaders.project,
+  familyLoaders.map,
+] as const;
 
-const intro = moduleFamily(() => import('./intro_screens'));
-export const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
-export const IntroPageView = lazyScreen(intro, 'IntroPageView');
-/** Fetches the intro screens and the video code ahead of the first start's intro. */
-export const prefetchIntro = (): Promise<unknown> => intro().then((m) => m.prefetchIntroMedia());
-
-const project = moduleFamily(() => import('./project_screens'));
-export const ProjectView = lazyScreen(project, 'ProjectView');
+const { sections, intro, project, directory, map } = familyLoaders;
+const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');
+const IsopravvisutiDetailView = lazyScreen(sections, 'IsopravvisutiDetailView');
+const IpicciriddiView = lazyScreen(sections, 'IpicciriddiView');
+const IpicciriddiDetailView = lazyScreen(sections, 'IpicciriddiDetailView');
+const CanzoniView = lazyScreen(sections, 'CanzoniView');
+const IllegalView = lazyScreen(sections, 'IllegalView');
+const ExtraView = lazyScreen(sections, 'ExtraView');
+const VideoPlayerView = lazyScreen(sections, 'VideoPlayerView');
+const IntroVideoView = lazyScreen(intro, 'IntroVideoView');
+const IntroPageView = lazyScreen(intro, 'IntroPageView');
+const ProjectView = lazyScreen(project, 'ProjectView');
+const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
+const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
+const PizzoMapView = lazyScreen(map, 'PizzoMapView');
+// Most visits never ask to leave: the dialog itself is fetched when it is first shown.
+const ExitDialog = lazyScreen(() => import('./dialogs/exit_dialog'), 'ExitDialog');
 
 // The video loader is a few lines that the intro and the project page both import. Kept in the
 // first load, it stays one module; otherwise the build would give it a shared chunk of its own
 // that loads at start anyway.
 export { loadVideoModule } from '../utils/video_player/load_video';
 
-const directory = moduleFamily(() => import('./directory_screens'));
-export const PizzoFreeView = lazyScreen(directory, 'PizzoFreeView');
-export const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
+const readStory: AddressResolver = (address, network) =>
+  sections().then((m) => m.storyRouteFor(address, network));
+const readDirectory: AddressResolver = (address, network) =>
+  directory().then((m) => m.directoryRouteFor(address, network));
 
-const map = moduleFamily(() => import('./map_screens'));
-export const PizzoMapView = lazyScreen(map, 'PizzoMapView');
-
-/**
- * The screen families' modules, most used first, for fetching in the background once home is up
- * (the intro's is fetched by home itself when it is due).
- */
-export const screenFamilyLoaders: readonly (() => Promise<unknown>)[] = [
-  sections,
-  directory,
-  project,
-  map,
-];
+export const screenTable: ScreenTable = {
+  draw: {
+    introVideo: () => createElement(IntroVideoView),
+    introPages: () => createElement(IntroPageView),
+    exit: () => createElement(ExitDialog),
+    project: () => createElement(ProjectView),
+    survivors: () => createElement(IsopravvisutiView),
+    survivorStory: ({ story }) => createElement(IsopravvisutiDetailView, { story }),
+    children: () => createElement(IpicciriddiView),
+    childStory: ({ story }) => createElement(IpicciriddiDetailView, { story }),
+    extra: () => createElement(ExtraView),
+    songs: () => createElement(CanzoniView),
+    song: ({ title, videoUrl }) => createElement(VideoPlayerView, { title, videoUrl }),
+    illegal: () => createElement(IllegalView),
+    pizzoFree: () => createElement(PizzoFreeView),
+    businessList: ({ subCategory, categoryType }) =>
+      createElement(PizzoFreeDetailView, { subCategory, categoryType }),
+    map: ({ entries, startPoint }) => createElement(PizzoMapView, { entries, startPoint }),
+  },
+  prefetch: {
+    // The intro screens, ahead of the first start's intro. The video's code and file come once
+    // the intro's poster frame is on screen, so that they do not hold it back.
+    introVideo: () => intro(),
+  },
+  // Read by the family that shows them, so the home screen's first load carries none of it.
+  resolve: {
+    survivorStory: readStory,
+    childStory: readStory,
+    song: readStory,
+    businessList: readDirectory,
+    map: readDirectory,
+  },
+};

@@ -76,6 +76,7 @@ export function SectionPage({
   return (
     <View style={styles.root}>
       <Image
+        testID="skyline"
         source={skyline}
         resizeMode="cover"
         style={[styles.skyline, { width: W, height: W * assetAspect(skyline) }]}
@@ -97,6 +98,7 @@ export function SectionPage({
           />
         </View>
         <View
+          testID="page-header"
           style={[
             styles.header,
             {
@@ -135,34 +137,38 @@ export function SectionPage({
 }
 
 /**
- * A caption turned 45 degrees clockwise, along the lower band of the background: a box from
- * `left` to `right` (lengths from the screen's edges), `top` below the block above it, with its
- * text at the bottom.
+ * A caption turned 45 degrees clockwise, along the lower band of the background: a box `left`
+ * from the screen's left edge and `top` below the block above it, with its text at the bottom.
+ * It is `width` wide, even where that runs past the screen's right edge (the turn brings it back
+ * in), else it reaches to `right` from that edge; without a `height` it is as high as its text.
  */
 export function TurnedCaption({
   left,
   right = 0,
+  width,
   top,
   height,
   children,
 }: {
   readonly left: number;
   readonly right?: number;
+  readonly width?: number;
   readonly top: number;
-  readonly height: number;
+  readonly height?: number;
   readonly children: ReactNode;
 }) {
   return (
     <View
+      testID="speaker-caption"
       style={[
         styles.caption,
         {
           marginLeft: left,
-          marginRight: right,
           marginTop: top,
-          height,
           transform: [{ rotate: '45deg' }],
         },
+        width !== undefined ? { width } : { marginRight: right },
+        height !== undefined && { height },
       ]}
     >
       {children}

@@ -8,3 +8,4 @@ export { CanzoniView } from './canzoni_view';
 export { IllegalView } from './illegal_view';
 export { ExtraView } from './extra_view';
 export { VideoPlayerView } from './video_player_view';
+export { storyRouteFor } from '../view_models/story_addresses';

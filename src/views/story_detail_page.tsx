@@ -1,15 +1,11 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { textViewHtml } from '../utils/text_views';
-import { pickText } from '../utils/two_language';
+import { pickByEnglishFlag } from '../utils/two_language';
 import type { StoryDetailViewModel } from '../view_models/story_detail_view_model';
 import type { ViewContext } from '../view_models/view_context';
 import { PlayControl } from './items/play_control';
 import { SectionPage } from './section_page';
-
-// The ring with its margin; the place is kept whether or not the story has a sound, so the text
-// starts at the same height on every story.
-const CONTROL_PLACE_HEIGHT = 56;
 
 /** One story on the section frame: name and caption turned along the diagonal, then its text. */
 export function StoryDetailPage({
@@ -31,22 +27,16 @@ export function StoryDetailPage({
       isCover
       title={story.name}
       titleAllCaps
-      description={pickText(story.speakerDescription)}
+      description={pickByEnglishFlag(story.speakerDescription)}
       onBack={() => viewModel.onClickBack(context)}
     >
-      {hasControlPlace ? (
-        <View
-          style={[
-            styles.controlPlace,
-            { marginLeft: 0.2 * W, marginTop: 0.5 * W, marginRight: 0.1 * W },
-          ]}
-        >
-          {viewModel.soundUrl !== '' ? (
-            <PlayControl
-              mode={viewModel.playControl}
-              onPress={() => viewModel.onClickPlayControl()}
-            />
-          ) : null}
+      {/* A story without a sound leaves no room for the control: its text follows the header. */}
+      {hasControlPlace && viewModel.soundUrl !== '' ? (
+        <View style={{ marginLeft: 0.2 * W, marginTop: 0.5 * W, marginRight: 0.1 * W }}>
+          <PlayControl
+            mode={viewModel.playControl}
+            onPress={() => viewModel.onClickPlayControl()}
+          />
         </View>
       ) : null}
       <View
@@ -56,12 +46,8 @@ export function StoryDetailPage({
           marginBottom: 0.1 * H,
         }}
       >
-        {textViewHtml(pickText(story.description), { testID: 'story-description' })}
+        {textViewHtml(pickByEnglishFlag(story.description), { testID: 'story-description' })}
       </View>
     </SectionPage>
   );
 }
-
-const styles = StyleSheet.create({
-  controlPlace: { minHeight: CONTROL_PLACE_HEIGHT, justifyContent: 'flex-start' },
-});

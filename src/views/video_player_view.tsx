@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackArrow } from '../utils/back_arrow';
 import { AppColors } from '../utils/colors';
 import { CircularProgress } from '../utils/feedback';
-import { SpokenLabels, spoken } from '../utils/shown_language';
+import { SpokenLabels, pickByShownLanguage } from '../utils/shown_language';
 import { textView } from '../utils/text_views';
 import { useViewModel } from '../view_models/view_binding';
 import { VideoPlayerViewModel } from '../view_models/video_player_view_model';
@@ -46,7 +46,7 @@ export function VideoPlayerView({ title, videoUrl }: VideoPlayerViewProps) {
             color={AppColors.brand}
             strokeWidth={2}
             testID="video-progress"
-            accessibilityLabel={spoken(provider, SpokenLabels.loading)}
+            accessibilityLabel={pickByShownLanguage(provider, SpokenLabels.loading)}
           />
         )}
       </View>

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import net from 'node:net';
 
-import { buildServer } from '../server';
+import { buildServer, FORM_FIELD_LIMIT } from '../server';
 import { listen, rawRequest } from './http_helpers';
 
 const LIST = '/tavo/mobile/main/get_story_list';
@@ -118,6 +118,53 @@ describe('client faults', () => {
     });
     // Cut off near the time-out, long before 100,000 bytes at 20 a second could have come.
     expect(reply.closedAfterMs).toBeLessThan(2_500);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an API path', '/tavo/mobile/%ZZ'],
+    ['a media path', '/tavo/uploads/contents/v8/Ramo/%E0%A4%A.jpg'],
+    ['a lone percent sign', '/tavo/mobile/main/get_addiopizzo%'],
+  ])(
+    'malformed percent-encoding in %s is a 400 in the envelope that does not repeat it',
+    async (_case, path) => {
+      const reply = await rawRequest(origin, 'GET', path);
+      const text = reply.body.toString('utf8');
+      expect(reply.status).toBe(400);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(text)).toEqual({
+        res: 'error',
+        err_msg: expect.stringMatching(bilingual),
+        api_result: {},
+      });
+      expect(text).not.toContain('%');
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, number, number, string]>([
+    ['at the limit is read', FORM_FIELD_LIMIT, 200, 'error'],
+    ['one byte over the limit is refused with 413', FORM_FIELD_LIMIT + 1, 413, 'error'],
+  ])('a form field %s', async (_case, length, status, res) => {
+    const body =
+      `--XYZ\r\ncontent-disposition: form-data; name="type"\r\n\r\n${'i'.repeat(length)}\r\n` +
+      '--XYZ--\r\n';
+    const reply = await rawRequest(
+      origin,
+      'POST',
+      LIST,
+      {
+        'content-type': 'multipart/form-data; boundary=XYZ',
+        'content-length': String(Buffer.byteLength(body)),
+      },
+      Buffer.from(body),
+    );
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
+      res,
+      err_msg: expect.stringMatching(bilingual),
+      api_result: {},
+    });
     expect(logged).not.toHaveBeenCalled();
   });
 });

@@ -21,12 +21,15 @@ describe('NetworkService against the demo content server', () => {
   beforeAll(async () => {
     app = buildServer();
     origin = await listen(app);
-    // The origin is read at the first request, which comes after this.
+    // The origin is read at the first request, which comes after this. Plain http to this
+    // machine, as the browser tests' builds use it.
     process.env.EXPO_PUBLIC_CONTENT_ORIGIN = origin;
+    process.env.EXPO_PUBLIC_LOOPBACK_HTTP = '1';
   });
 
   afterAll(async () => {
     delete process.env.EXPO_PUBLIC_CONTENT_ORIGIN;
+    delete process.env.EXPO_PUBLIC_LOOPBACK_HTTP;
     await app.close();
   });
 

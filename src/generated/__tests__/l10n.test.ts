@@ -86,11 +86,11 @@ describe('S.load', () => {
     });
   });
 
-  it('has accessors for the 47 shown keys and none for the 27 others', async () => {
+  it('has accessors for the 50 shown keys and none for the 27 others', async () => {
     const s = await S.load({ languageCode: 'en' });
     const allKeys = Object.keys(english.messages) as MessageKey[];
     const unshown = allKeys.filter((key) => !(shownKeys as readonly string[]).includes(key));
-    expect(new Set(shownKeys).size).toBe(47);
+    expect(new Set(shownKeys).size).toBe(50);
     expect(unshown).toHaveLength(27);
     expect(unshown.filter((key) => key in s)).toEqual([]);
   });

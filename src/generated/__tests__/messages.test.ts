@@ -67,11 +67,11 @@ function readMarkup(html: string): Markup {
 }
 
 describe('message tables', () => {
-  it('hold the same 74 keys, sorted by character code, in both languages', () => {
+  it('hold the same 77 keys, sorted by character code, in both languages', () => {
     const enKeys = Object.keys(english.messages);
     // Default sort compares UTF-16 code units, which is the order the tables promise.
     expect(enKeys).toEqual([...enKeys].sort());
-    expect(enKeys).toHaveLength(74);
+    expect(enKeys).toHaveLength(77);
     expect(Object.keys(italian.messages)).toEqual(enKeys);
   });
 

@@ -6,6 +6,7 @@ import {
   getMessageSystem,
   initializeMessages,
   lookupMessage,
+  prefetchMessages,
   resetMessageSystem,
   setCurrentLocale,
 } from '../messages_all';
@@ -65,6 +66,18 @@ describe('initializeMessages', () => {
 });
 
 describe('finding the generated tables', () => {
+  // The Italian table is a module of its own, found once it has been loaded.
+  beforeAll(() => prefetchMessages('it'));
+
+  it.each(['it_IT', 'it-CH', 'fr', 'en'])(
+    'prefetching for %s registers no table and makes none current',
+    async (name) => {
+      await prefetchMessages(name);
+      expect(getMessageSystem().registeredLocales).toEqual([]);
+      expect(getMessageSystem().currentLocale).toBeUndefined();
+    },
+  );
+
   it.each([
     ['en', english],
     ['it', italian],

@@ -1,6 +1,27 @@
-// The rules of each record, written down as data so fuzz tests can judge any input on their own:
-// which key comes first, what each key must hold, and how toJson writes it back. Keys are listed
-// in the order the readers take them, so the first fault found here is the one a reader reports.
+// The rules of each record as data, so fuzz tests can judge any input on their own: which key
+// comes first, what each key must hold, and how toJson writes it back. They are taken from the
+// records' own descriptions; what is judged independently of the readers is what those rules
+// mean (the first fault, the values written back), worked out here without the readers' code.
+// Keys are listed in the order the readers take them, so the first fault found here is the one
+// a reader reports.
+
+import { NameModel } from '../common/name_model';
+import { PageDetailModel } from '../common/page_detail_model';
+import { readingOrder, type DescribedRecord, type Field } from '../common/record';
+import { AddressModel } from '../response/address_model';
+import { BodyguardModel } from '../response/bodyguard_model';
+import { GetShopRes } from '../response/get_shop_res';
+import { GetStoryRes } from '../response/get_story_res';
+import {
+  PizzoEntryModel,
+  PizzoContactModel,
+  PizzoExtraModel,
+  PizzoAddressModel,
+  PositionModel,
+  PizzoLocationModel,
+} from '../response/pizzo_entry_model';
+import { ProjectModel } from '../response/project_model';
+import { StoryModel } from '../response/story_model';
 
 export type Rule =
   /** A required JSON string. */
@@ -27,121 +48,51 @@ export type Rule =
 
 export type Shape = Readonly<Record<string, Rule>>;
 
-const text: Rule = { kind: 'text' };
-const optionalText: Rule = { kind: 'optionalText' };
 const record = (shape: Shape): Rule => ({ kind: 'record', shape });
-const optionalRecord = (shape: Shape): Rule => ({ kind: 'optionalRecord', shape });
-const fields = (keys: readonly string[], rule: Rule): Shape =>
-  Object.fromEntries(keys.map((key) => [key, rule]));
 
-export const NAME: Shape = { en: text, it: text };
+function ruleOf(field: Field): Rule {
+  switch (field.type) {
+    case 'string':
+      return { kind: field.required ? 'text' : 'optionalText' };
+    case 'whole':
+    case 'real':
+    case 'decimal':
+      return { kind: field.type };
+    case 'object': {
+      const shape = shapeOf(field.record!);
+      return field.required ? record(shape) : { kind: 'optionalRecord', shape };
+    }
+    case 'list':
+      return {
+        kind: 'list',
+        shape: shapeOf(field.record!),
+        writtenAsText: field.asText,
+        writtenAs: field.readFrom === field.key ? undefined : field.key,
+      };
+  }
+}
 
-export const PAGE_DETAIL: Shape = {
-  description: optionalRecord(NAME),
-  bodyguard_title: optionalRecord(NAME),
-  ...fields(
-    [
-      'name',
-      'short_name',
-      'profile_icon',
-      'speaker_icon',
-      'augmented_sound_url',
-      'resources_base_url',
-    ],
-    optionalText,
-  ),
-};
+/** The rules of a record, from the record's own description, keyed and ordered as it reads. */
+export function shapeOf(type: DescribedRecord): Shape {
+  return Object.fromEntries(
+    readingOrder(type.fields).map((field) => [field.readFrom, ruleOf(field)]),
+  );
+}
 
-export const ADDRESS: Shape = {
-  city: text,
-  street: text,
-  geofence_radius: { kind: 'whole' },
-  latitude: { kind: 'real' },
-  longitude: { kind: 'real' },
-};
-
-export const BODYGUARD: Shape = {
-  bodyguard_id: text,
-  bodyguard_name: text,
-  bodyguard_icon: text,
-  bodyguard_description: record(NAME),
-};
-
-export const STORY: Shape = {
-  ...fields(
-    [
-      'id',
-      'name',
-      'short_name',
-      'resources_base_url',
-      'augmented_story',
-      'augmented_page',
-      'augmented_eye',
-      'augmented_sound',
-      'augmented_sound_url',
-      'available_story',
-      'bundled_story',
-      'background',
-      'facebook_photoID',
-      'icon',
-      'link',
-      'map_icon',
-      'pinpoint_icon',
-      'profile_icon',
-      'share_icon',
-      'speaker_icon',
-      'story_version',
-    ],
-    text,
-  ),
-  address: record(ADDRESS),
-  ...fields(
-    ['bodyguard_title', 'description', 'geofenceAlert', 'geofenceTitle', 'speakerDescription'],
-    record(NAME),
-  ),
-  bodyguard_team: { kind: 'list', shape: BODYGUARD, writtenAsText: true },
-};
-
-export const GET_STORY_RES: Shape = {
-  list: { kind: 'list', shape: STORY, writtenAsText: true },
-  detail: record(PAGE_DETAIL),
-};
-
-export const PIZZO_CONTACT: Shape = { phone: text, web: text };
-export const PIZZO_EXTRA: Shape = { cat: record(NAME), subcat: record(NAME), cat_type: text };
-export const PIZZO_ADDRESS: Shape = { city: text, street: text, country: text };
-export const POSITION: Shape = { latitude: { kind: 'decimal' }, longitude: { kind: 'decimal' } };
-export const PIZZO_LOCATION: Shape = { address: record(PIZZO_ADDRESS), position: record(POSITION) };
-
-export const PIZZO_ENTRY: Shape = {
-  name: text,
-  description: text,
-  contacts: record(PIZZO_CONTACT),
-  extra: record(PIZZO_EXTRA),
-  location: record(PIZZO_LOCATION),
-};
-
-export const GET_SHOP_RES: Shape = {
-  entry: { kind: 'list', shape: PIZZO_ENTRY, writtenAsText: true, writtenAs: 'list' },
-  detail: record(PAGE_DETAIL),
-};
-
-export const PROJECT: Shape = {
-  ...fields(['title', 'description', 'content', 'credit1', 'credit2', 'credit3'], record(NAME)),
-  ...fields(
-    [
-      'profile_icon',
-      'speaker_icon1',
-      'speaker_icon2',
-      'speaker_icon3',
-      'speaker_icon4',
-      'speaker_icon5',
-      'media',
-      'resources_base_url',
-    ],
-    optionalText,
-  ),
-};
+export const NAME = shapeOf(NameModel);
+export const PAGE_DETAIL = shapeOf(PageDetailModel);
+export const ADDRESS = shapeOf(AddressModel);
+export const BODYGUARD = shapeOf(BodyguardModel);
+export const STORY = shapeOf(StoryModel);
+export const GET_STORY_RES = shapeOf(GetStoryRes);
+export const PIZZO_CONTACT = shapeOf(PizzoContactModel);
+export const PIZZO_EXTRA = shapeOf(PizzoExtraModel);
+export const PIZZO_ADDRESS = shapeOf(PizzoAddressModel);
+export const POSITION = shapeOf(PositionModel);
+export const PIZZO_LOCATION = shapeOf(PizzoLocationModel);
+export const PIZZO_ENTRY = shapeOf(PizzoEntryModel);
+export const GET_SHOP_RES = shapeOf(GetShopRes);
+export const PROJECT = shapeOf(ProjectModel);
 
 /** What `api_result` of the project operation holds. */
 export const PROJECT_RESULT: Shape = { detail: record(PROJECT) };
@@ -161,9 +112,11 @@ function member(object: Record<string, unknown>, key: string): unknown {
 export function decimalOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
-  // Number() alone would also take blanks, "" (as 0), hex, binary and octal prefixes.
-  if (value.trim() !== value || value === '' || /^[+-]?0[xob]/i.test(value)) return undefined;
-  const parsed = Number(value);
+  // Number() leaves out blanks around the digits, as a decimal reader does, but it would also
+  // take blanks alone and "" (as 0), and hex, binary and octal prefixes.
+  const digits = value.trim();
+  if (digits === '' || /^[+-]?0[xob]/i.test(digits)) return undefined;
+  const parsed = Number(digits);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
@@ -171,7 +124,12 @@ function keyPath(outer: string, key: string): string {
   return outer === '' ? key : `${outer}.${key}`;
 }
 
-function ruleFault(rule: Rule, value: unknown, path: string): string | null {
+/**
+ * `asSent`: judge the value a server is about to send rather than one a reader got: a real must
+ * then hold a fraction, since JSON.stringify writes 38.0 as 38, which the record's JSON type
+ * (a number written with a fraction) does not allow, though JSON.parse cannot tell them apart.
+ */
+function ruleFault(rule: Rule, value: unknown, path: string, asSent = false): string | null {
   switch (rule.kind) {
     case 'text':
       return typeof value === 'string' ? null : path;
@@ -181,18 +139,19 @@ function ruleFault(rule: Rule, value: unknown, path: string): string | null {
       // Whole numbers must be exact: safe integers only.
       return typeof value === 'number' && Number.isSafeInteger(value) ? null : path;
     case 'real':
+      if (asSent && Number.isInteger(value)) return path;
       return typeof value === 'number' && Number.isFinite(value) ? null : path;
     case 'decimal':
       return decimalOf(value) === undefined ? path : null;
     case 'optionalRecord':
       if (value == null) return null;
-      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path, asSent) : path;
     case 'record':
-      return isPlainObject(value) ? shapeFault(rule.shape, value, path) : path;
+      return isPlainObject(value) ? shapeFault(rule.shape, value, path, asSent) : path;
     case 'list': {
       if (!Array.isArray(value)) return path;
       for (let index = 0; index < value.length; index += 1) {
-        const fault = ruleFault(record(rule.shape), value[index], `${path}[${index}]`);
+        const fault = ruleFault(record(rule.shape), value[index], `${path}[${index}]`, asSent);
         if (fault !== null) return fault;
       }
       return null;
@@ -200,9 +159,14 @@ function ruleFault(rule: Rule, value: unknown, path: string): string | null {
   }
 }
 
-function shapeFault(shape: Shape, object: Record<string, unknown>, path: string): string | null {
+function shapeFault(
+  shape: Shape,
+  object: Record<string, unknown>,
+  path: string,
+  asSent: boolean,
+): string | null {
   for (const [key, rule] of Object.entries(shape)) {
-    const fault = ruleFault(rule, member(object, key), keyPath(path, key));
+    const fault = ruleFault(rule, member(object, key), keyPath(path, key), asSent);
     if (fault !== null) return fault;
   }
   return null;
@@ -214,6 +178,11 @@ function shapeFault(shape: Shape, object: Record<string, unknown>, path: string)
  */
 export function firstFault(shape: Shape, json: unknown): string | null {
   return ruleFault(record(shape), json, '');
+}
+
+/** Like firstFault, for a record a server is about to send (see `ruleFault`). */
+export function firstFaultAsSent(shape: Shape, json: unknown): string | null {
+  return ruleFault(record(shape), json, '', true);
 }
 
 // ---- what a whole record writes ----

@@ -104,19 +104,23 @@ export function requireWholeNumber(json: JsonObject, key: string): number {
   return value;
 }
 
-// Plain decimal notation only: no hex, no Infinity/NaN, no surrounding blanks. Written so that
-// each digit can be matched one way only: "\d+\.?\d*" backtracks quadratically on a long run
-// of digits that ends in something else.
+// Plain decimal notation only: no hex, no Infinity/NaN. Written so that each digit can be
+// matched one way only: "\d+\.?\d*" backtracks quadratically on a long run of digits that ends
+// in something else.
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A JSON number, or a string holding a decimal number. */
+/**
+ * A JSON number, or a string holding a decimal number. Blanks around the digits (" 38.1 ") are
+ * left out, as any ordinary decimal parser does; blanks alone are no number.
+ */
 export function requireDecimal(json: JsonObject, key: string): number {
   const value = json[key];
   let parsed = Number.NaN;
   if (typeof value === 'number') {
     parsed = value;
-  } else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) {
-    parsed = Number(value);
+  } else if (typeof value === 'string') {
+    const digits = value.trim();
+    if (DECIMAL_TEXT.test(digits)) parsed = Number(digits);
   }
   if (Number.isNaN(parsed)) fail(key, 'a number or a decimal number in a string', value);
   if (!Number.isFinite(parsed)) failOverflow(key);

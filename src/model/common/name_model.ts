@@ -1,18 +1,14 @@
-import { asJsonObject, requireString, type JsonMap } from './json_readers';
+import { positionalRecord, readRecord, text } from './record';
+
+/** The shape of every text given in English and Italian, from the server or the app itself. */
+export interface TwoLanguageText {
+  readonly en: string;
+  readonly it: string;
+}
 
 /** A text in English and Italian; screens show `en` when the English flag is set, else `it`. */
-export class NameModel {
-  constructor(
-    readonly en: string,
-    readonly it: string,
-  ) {}
-
+export class NameModel extends positionalRecord(text('en'), text('it')) implements TwoLanguageText {
   static fromJson(json: unknown): NameModel {
-    const object = asJsonObject(json);
-    return new NameModel(requireString(object, 'en'), requireString(object, 'it'));
-  }
-
-  toJson(): JsonMap {
-    return { en: this.en, it: this.it };
+    return readRecord(NameModel, json);
   }
 }

@@ -5,6 +5,7 @@ import {
   type PlayerState,
   type ProcessingState,
 } from './audio_player.types';
+import { logError } from '../debug_log';
 
 /** The fields of expo-audio's status that the adapter reads. */
 export interface LibraryStatus {
@@ -241,7 +242,7 @@ export class LibraryAudioPlayer implements AudioPlayer {
       library.pause();
       library.release();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

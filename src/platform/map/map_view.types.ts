@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { MapPoint } from '../../model/common/map_point';
+/** A point on the map, in degrees (the directory's records hand theirs over as they are). */
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** Where the camera looks: its target, zoom level, bearing and tilt (degrees). */
 export interface CameraPosition {
@@ -69,9 +73,32 @@ export interface ScreenPoint {
   readonly pixelRatio: number;
 }
 
+/**
+ * A camera movement the map animates towards an end it already knows (the browser map's
+ * zoom): what is drawn over the map moves to its end place with the same timing, rather than
+ * waiting for the movement to end and then jumping.
+ */
+export interface CameraAnimation {
+  readonly durationMs: number;
+  /** The movement's timing curve, as CSS names it. */
+  readonly easing: string;
+  /** Where a map point will be once the movement has ended. */
+  screenPointAtEnd(point: MapPoint): ScreenPoint;
+}
+
 /** Handed over once the map is ready. */
 export interface MapController {
   screenPointOf(point: MapPoint): Promise<ScreenPoint>;
+}
+
+/** What the button that moves the camera to the device says, in the language shown. */
+export interface MyPositionLabels {
+  /** Its name while the device's position is known or still being found. */
+  readonly show: string;
+  /** Shown on it once the user or the browser has refused the position. */
+  readonly refused: string;
+  /** Shown on it once the position could not be found. */
+  readonly unknown: string;
 }
 
 export interface MapSurfaceProps {
@@ -79,14 +106,23 @@ export interface MapSurfaceProps {
   readonly settings: MapSettings;
   readonly markers: readonly MapMarker[];
   readonly onMapReady: (controller: MapController) => void;
-  /** Every step of a camera movement, by a gesture or by the map itself. */
-  readonly onCameraMove: () => void;
+  /**
+   * Every step of a camera movement, by a gesture or by the map itself; `animation` when the
+   * map is about to animate the camera to a known end.
+   */
+  readonly onCameraMove: (animation?: CameraAnimation) => void;
   /** A tap on the map outside any marker. */
   readonly onTap: (point: MapPoint) => void;
   readonly onCameraIdle: () => void;
   /** What a screen reader calls the map, in the language shown. */
   readonly accessibilityLabel?: string;
+  /** For a map that draws its own device-position button (the platform's own needs none). */
+  readonly myPositionLabels?: MyPositionLabels;
 }
 
 /** The map view of the platform: react-native-maps on phones, Leaflet in the browser. */
 export type MapSurfaceComponent = ComponentType<MapSurfaceProps>;
+
+export interface MapViewModule {
+  readonly MapSurface: MapSurfaceComponent;
+}

@@ -4,24 +4,53 @@ import { useMap } from 'react-leaflet/hooks';
 import { MapContainer } from 'react-leaflet/MapContainer';
 import { TileLayer } from 'react-leaflet/TileLayer';
 
+import { addDevicePosition, devicePositionCss } from './device_position.web';
 import { leafletCss } from './leaflet_css';
 import { mapTileSource } from './map_tiles';
-import type { MapMarker, MapSurfaceComponent, MapSurfaceProps } from './map_view.types';
+import type {
+  MapMarker,
+  MapSurfaceComponent,
+  MapSurfaceProps,
+  MyPositionLabels,
+} from './map_view.types';
 
 const STYLE_ID = 'leaflet-stylesheet';
 const ICON_STYLE_ID = 'map-marker-icons';
 
+/**
+ * The page's style element `id`, made empty if it is not there yet. The page's security policy
+ * lets in no style text written by a script, so rules go in through the element's style sheet
+ * object, which the policy does not govern (react-native-web adds its own rules the same way).
+ */
+function pageStyleSheet(id: string): { sheet: CSSStyleSheet; made: boolean } {
+  const found = document.getElementById(id);
+  if (found instanceof HTMLStyleElement && found.sheet) return { sheet: found.sheet, made: false };
+  const style = document.createElement('style');
+  style.id = id;
+  document.head.appendChild(style);
+  return { sheet: style.sheet!, made: true };
+}
+
+function addRules(sheet: CSSStyleSheet, css: string): void {
+  const parsed = new CSSStyleSheet();
+  parsed.replaceSync(css);
+  for (const rule of Array.from(parsed.cssRules)) {
+    sheet.insertRule(rule.cssText, sheet.cssRules.length);
+  }
+}
+
 // Leaflet lays out nothing without its stylesheet. It comes with this module, which the app
 // fetches only when the map first opens, and goes into the page once.
 function addLeafletStylesheet(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = leafletCss;
-  document.head.appendChild(style);
+  const { sheet, made } = pageStyleSheet(STYLE_ID);
+  if (made) addRules(sheet, leafletCss + devicePositionCss);
 }
 
 const tiles = mapTileSource();
+
+// Leaflet's stylesheet animates a zoom in a quarter of a second on this curve
+// (.leaflet-zoom-anim .leaflet-zoom-animated).
+const ZOOM_ANIMATION = { durationMs: 250, easing: 'cubic-bezier(0,0,0.25,1)' };
 
 // Two costs of Leaflet's own markers grow with their number. Each marker listens to the map for
 // zoom changes, and the map checks every new listener against all it has: a thousand markers
@@ -51,13 +80,11 @@ function iconClassFor(uri: string): string {
   if (name === undefined) {
     name = `tavo-marker-${iconClasses.size}`;
     iconClasses.set(uri, name);
-    let sheet = document.getElementById(ICON_STYLE_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = ICON_STYLE_ID;
-      document.head.appendChild(sheet);
-    }
-    sheet.textContent += `.${name}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat}\n`;
+    const { sheet } = pageStyleSheet(ICON_STYLE_ID);
+    sheet.insertRule(
+      `.${name}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat}`,
+      sheet.cssRules.length,
+    );
   }
   return name;
 }
@@ -106,6 +133,23 @@ function MapBridge({
 
   useEffect(() => {
     const move = () => handlers.current.onCameraMove();
+    // Leaflet fires 'zoom' and 'move' only once a zoom animation has ended; 'zoomanim' comes
+    // at its start with where the camera goes, so what follows the map can move with it.
+    const zoomAnimation = (event: L.ZoomAnimEvent) => {
+      const end = map.project(event.center, event.zoom);
+      const half = map.getSize().divideBy(2);
+      handlers.current.onCameraMove({
+        durationMs: ZOOM_ANIMATION.durationMs,
+        easing: ZOOM_ANIMATION.easing,
+        screenPointAtEnd(point) {
+          const { x, y } = map
+            .project([point.latitude, point.longitude], event.zoom)
+            .subtract(end)
+            .add(half);
+          return { x, y, pixelRatio: 1 };
+        },
+      });
+    };
     const idle = () => handlers.current.onCameraIdle();
     const click = (event: L.LeafletMouseEvent) =>
       handlers.current.onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
@@ -114,6 +158,7 @@ function MapBridge({
       '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>',
     );
     map.on('move zoom', move);
+    map.on('zoomanim', zoomAnimation);
     map.on('moveend', idle);
     map.on('click', click);
     // The page around the map may still be settling its size when the map is made.
@@ -132,6 +177,7 @@ function MapBridge({
     return () => {
       ready = false;
       map.off('move zoom', move);
+      map.off('zoomanim', zoomAnimation);
       map.off('moveend', idle);
       map.off('click', click);
       resize.disconnect();
@@ -184,12 +230,42 @@ function MapBridge({
   return null;
 }
 
+/** Leaflet has no device-position layer of its own: the browser's geolocation feeds ours. */
+function DevicePositionLayer({
+  button,
+  labels,
+}: {
+  button: boolean;
+  labels: MyPositionLabels | undefined;
+}) {
+  const map = useMap();
+  const latest = useRef(labels);
+  const layer = useRef<ReturnType<typeof addDevicePosition> | undefined>(undefined);
+  useEffect(() => {
+    const added = addDevicePosition(map, { button, labels: () => latest.current });
+    layer.current = added;
+    return () => {
+      added.remove();
+      layer.current = undefined;
+    };
+  }, [map, button]);
+  useEffect(() => {
+    latest.current = labels;
+    layer.current?.refresh();
+  }, [labels]);
+  return null;
+}
+
 /**
  * Leaflet with raster tiles from a configurable address. Leaflet has no compass, toolbar,
- * tilt, indoor, traffic or building layers and no device-position layer of its own, so those
- * settings have nothing to switch here.
+ * tilt, indoor, traffic or building layers, so those settings have nothing to switch here.
  */
-export const MapSurface: MapSurfaceComponent = ({ initialCamera, settings, ...rest }) => {
+export const MapSurface: MapSurfaceComponent = ({
+  initialCamera,
+  settings,
+  myPositionLabels,
+  ...rest
+}) => {
   addLeafletStylesheet();
   return (
     <MapContainer
@@ -211,6 +287,9 @@ export const MapSurface: MapSurfaceComponent = ({ initialCamera, settings, ...re
     >
       <TileLayer url={tiles.url} attribution={tiles.attribution} maxZoom={tiles.maxZoom} />
       <MapBridge {...rest} />
+      {settings.myLocationEnabled ? (
+        <DevicePositionLayer button={settings.myLocationButtonEnabled} labels={myPositionLabels} />
+      ) : null}
     </MapContainer>
   );
 };

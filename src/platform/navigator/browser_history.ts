@@ -1,9 +1,11 @@
 import type { NavigatorController } from './navigator_controller';
+import type { Route } from './navigator.types';
 
 /** The parts of the browser's history and window that the back integration uses. */
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -12,35 +14,85 @@ export interface PopStateSource {
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
 
+/** Where the page is now: the path of the history entry shown. */
+export interface PageLocation {
+  readonly pathname: string;
+}
+
 interface EntryState {
   tavoDepth?: number;
 }
 
+/** The address shown while the route at `index` is on top: its own, else the page's below. */
+function addressAt(stack: readonly Route[], index: number): string | undefined {
+  for (let i = Math.min(index, stack.length - 1); i >= 0; i -= 1) {
+    if (stack[i].address !== undefined) return stack[i].address;
+  }
+  return undefined;
+}
+
 /**
- * Makes the browser's back button the system back. Each route on the stack owns one history entry
- * above the page's first one, so even the home screen has a back to catch. After every change the
- * history is brought in line with the stack: a refused back re-adds its entry, a pop made by the
- * app (a back arrow) takes one away.
+ * Makes the browser's back button the system back, and its address bar the address of the page
+ * on top. Each route on the stack owns one history entry above the page's first one, so even the
+ * home screen has a back to catch. After every change the history is brought in line with the
+ * stack: a refused back re-adds its entry, a pop made by the app (a back arrow) takes one away.
+ * The browser's forward button opens again the pages that a back closed, as they were opened.
  */
 export function connectBrowserHistory(
   navigator: NavigatorController,
   history: HistoryLike,
   source: PopStateSource,
+  location: PageLocation,
 ): () => void {
   const readDepth = (state: unknown) => (state as EntryState | null)?.tavoDepth ?? 0;
   let depth = readDepth(history.state);
   let ownBacks = 0;
+  let reopening = false;
+  let shown: readonly Route[] = [];
+  // Pages closed while their entry stays ahead in the history, by the depth of that entry.
+  const closed = new Map<number, Route>();
 
   const sync = () => {
-    if (ownBacks > 0) return; // wait for our own step back to land first
-    const target = navigator.stack.length;
+    if (ownBacks > 0 || reopening) return; // wait for our own steps to land first
+    const stack = navigator.stack;
+    for (let index = stack.length; index < shown.length; index += 1) {
+      const route = shown[index];
+      // Only pages with an address come back; dialogs and the like stay closed.
+      if (route.address !== undefined && !stack.includes(route)) closed.set(index + 1, route);
+    }
+    shown = stack;
+    const target = stack.length;
     while (depth < target) {
       depth += 1;
-      history.pushState({ tavoDepth: depth } satisfies EntryState, '');
+      // A new entry drops every entry ahead of it, and with them what forward would reopen.
+      for (const key of closed.keys()) if (key >= depth) closed.delete(key);
+      history.pushState({ tavoDepth: depth } satisfies EntryState, '', addressAt(stack, depth - 1));
     }
     if (depth > target) {
       ownBacks += 1;
       history.go(target - depth);
+      return;
+    }
+    const address = addressAt(stack, depth - 1);
+    if (address !== undefined && address !== location.pathname) {
+      history.replaceState({ tavoDepth: depth } satisfies EntryState, '', address);
+    }
+  };
+
+  // Forward over several entries reopens each closed page in turn, as long as each one sits
+  // right above the stack as it is.
+  const reopen = (from: number, to: number) => {
+    reopening = true;
+    try {
+      for (let entry = from + 1; entry <= to; entry += 1) {
+        const route = closed.get(entry);
+        if (route === undefined || navigator.stack.length !== entry - 1) break;
+        closed.delete(entry);
+        // A route carries the options it was pushed with.
+        void navigator.push(route.render, route);
+      }
+    } finally {
+      reopening = false;
     }
   };
 
@@ -51,10 +103,17 @@ export function connectBrowserHistory(
       ownBacks -= 1;
     } else if (depth < previous) {
       navigator.handleSystemBack();
+    } else if (depth > previous) {
+      reopen(previous, depth);
     }
     sync();
   };
 
+  // The page's first entry shows home's address too: the address the page was opened at has
+  // been read by then, and its screen gets an entry of its own once it opens.
+  if (depth === 0) {
+    history.replaceState({ tavoDepth: 0 } satisfies EntryState, '', addressAt(navigator.stack, 0));
+  }
   source.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();

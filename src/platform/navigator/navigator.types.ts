@@ -15,6 +15,10 @@ export interface RouteOptions {
   readonly dismissible?: boolean;
   /** Dialogs only: what a screen reader calls the backdrop of a dismissible dialog, now. */
   readonly backdropLabel?: () => string;
+  /** Pages only: the route's own address (a path such as "/survivors"), where it has one. */
+  readonly address?: string;
+  /** The route's title now, for the platform's own title of the app (a browser tab). */
+  readonly title?: () => string;
 }
 
 export interface Route {
@@ -23,6 +27,8 @@ export interface Route {
   readonly back: BackPolicy;
   readonly dismissible: boolean;
   readonly backdropLabel?: () => string;
+  readonly address?: string;
+  readonly title?: () => string;
   readonly render: () => ReactNode;
 }
 

@@ -44,6 +44,8 @@ export class NavigatorController {
         back: options.back ?? { kind: 'pop' },
         dismissible: options.dismissible ?? kind === 'dialog',
         backdropLabel: options.backdropLabel,
+        address: kind === 'page' ? options.address : undefined,
+        title: options.title,
         render,
         settle: resolve as (value: unknown) => void,
       };

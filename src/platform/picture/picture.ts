@@ -5,8 +5,8 @@ import type { DecodePicture, ReleasePicture } from './picture.types';
 
 // Native: the picture travels to the image views as a data: URI, and the platform's own
 // decoder measures it (and refuses bytes it cannot read).
-export const decodePicture: DecodePicture = async (bytes, contentType) => {
-  const type = pictureType(bytes, contentType);
+export const decodePicture: DecodePicture = async (bytes) => {
+  const type = pictureType(bytes);
   if (type === undefined) {
     throw new Error('The reply is not a picture');
   }

@@ -6,13 +6,10 @@ export interface DecodedPicture {
 }
 
 /**
- * Turns the bytes of a reply body into a picture; rejects when they are not one.
- * `contentType` is the reply's media type, used only when the bytes do not say what they are.
+ * Turns the bytes of a reply body into a picture; rejects when they are not a PNG, JPEG, GIF
+ * or WebP picture by their own signature, whatever type the reply declared.
  */
-export type DecodePicture = (
-  bytes: Uint8Array<ArrayBuffer>,
-  contentType: string | null,
-) => Promise<DecodedPicture>;
+export type DecodePicture = (bytes: Uint8Array<ArrayBuffer>) => Promise<DecodedPicture>;
 
 /** Frees what a decoded picture holds once nothing draws it any more. */
 export type ReleasePicture = (picture: DecodedPicture) => void;

@@ -7,22 +7,17 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0)
 const RIFF = [0x52, 0x49, 0x46, 0x46];
 const WEBP = [0x57, 0x45, 0x42, 0x50];
 
-/** The media type the bytes announce by their signature, or undefined. */
-export function sniffPictureType(bytes: Uint8Array): string | undefined {
+/**
+ * The raster type the bytes hold by their signature (PNG, JPEG, GIF or WebP), or undefined.
+ * The reply's declared type is never trusted: an SVG or HTML document served as a picture
+ * would become a page of the app's own origin once it is behind an object URL.
+ */
+export function pictureType(bytes: Uint8Array): string | undefined {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
   if (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8)) return 'image/webp';
-  if (startsWith(bytes, [0x42, 0x4d])) return 'image/bmp';
   return undefined;
-}
-
-/** The signature's type, else the reply's own if it is a picture type, else undefined. */
-export function pictureType(bytes: Uint8Array, contentType: string | null): string | undefined {
-  const sniffed = sniffPictureType(bytes);
-  if (sniffed) return sniffed;
-  const declared = contentType?.split(';')[0].trim().toLowerCase();
-  return declared?.startsWith('image/') ? declared : undefined;
 }
 
 const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,11 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
 import {
   SafeAreaCornerAdaptedInsetsContext,
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
-  type EdgeInsets,
-} from 'react-native-safe-area-context';
+} from './safe_area_contexts';
 
 // A page has safe-area insets only when its viewport asks to cover the whole display
 // (viewport-fit=cover), which this app's does not: in the browser they are always zero. The

@@ -12,11 +12,14 @@ export interface StreamedVideoSize {
 export interface StreamedVideo {
   /** True once initialised, and until the player reports an error. */
   readonly isInitialized: boolean;
-  /** The picture's size once initialised. */
+  /**
+   * The picture's size, once the player knows it: usually when it is initialised, sometimes
+   * (a phone's player that is ready before its video track is) only later.
+   */
   readonly size: StreamedVideoSize | undefined;
   /** Resolves once the video's length and size are known; rejects when it cannot be loaded. */
   initialize(): Promise<void>;
-  /** Told of every change of `isInitialized`; returns the unsubscribe. */
+  /** Told of every change of `isInitialized` and of `size`; returns the unsubscribe. */
   addListener(listener: () => void): () => void;
   /** Stops the video and frees it; it plays nothing afterwards. */
   dispose(): void;

@@ -2,6 +2,7 @@ import type { VideoPlayer } from 'expo-video';
 
 import { addTestHook } from '../navigator/test_hooks';
 import type { StreamedVideo, StreamedVideoSize } from './streamed_video.types';
+import { logError } from '../debug_log';
 
 /** How a platform learns that a video is ready; `cancel` gives up on it. */
 export interface Preparation {
@@ -38,7 +39,7 @@ class ExpoStreamedVideo implements StreamedVideo {
   private disposed = false;
   private preparation: Preparation | undefined;
   private readonly listeners = new Set<() => void>();
-  private readonly subscription: { remove(): void };
+  private readonly subscriptions: { remove(): void }[];
 
   constructor(
     private readonly player: VideoPlayer,
@@ -47,13 +48,28 @@ class ExpoStreamedVideo implements StreamedVideo {
     live++;
     players.set(this, player);
     player.loop = false;
-    // An error after the start takes the player view away again.
-    this.subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'error' && this.isInitialized) {
-        this.isInitialized = false;
-        this.notify();
-      }
-    });
+    this.subscriptions = [
+      // An error after the start takes the player view away again.
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'error' && this.isInitialized) {
+          this.isInitialized = false;
+          this.notify();
+        }
+      }),
+      // A phone's player can be ready to play before it knows its video track; the full-screen
+      // orientation follows the size once it comes.
+      player.addListener('videoTrackChange', ({ videoTrack }) => this.learnSize(videoTrack?.size)),
+      player.addListener('sourceLoad', ({ availableVideoTracks }) =>
+        this.learnSize(availableVideoTracks[0]?.size),
+      ),
+    ];
+  }
+
+  private learnSize(size: StreamedVideoSize | undefined): void {
+    if (this.disposed || !size || !(size.width > 0 && size.height > 0)) return;
+    if (this.size?.width === size.width && this.size.height === size.height) return;
+    this.size = { width: size.width, height: size.height };
+    this.notify();
   }
 
   async initialize(): Promise<void> {
@@ -61,7 +77,8 @@ class ExpoStreamedVideo implements StreamedVideo {
     if (!this.preparation) this.preparation = this.prepare(this.player);
     const size = await this.preparation.ready;
     if (this.disposed) throw new Error('The video has been disposed');
-    this.size = size;
+    // A size the player reported on the way is kept when the preparation knows none.
+    if (size && size.width > 0 && size.height > 0) this.size = size;
     this.isInitialized = true;
     this.notify();
   }
@@ -78,12 +95,12 @@ class ExpoStreamedVideo implements StreamedVideo {
     this.isInitialized = false;
     this.listeners.clear();
     this.preparation?.cancel();
-    this.subscription.remove();
+    for (const subscription of this.subscriptions) subscription.remove();
     try {
       this.player.pause();
       this.player.release();
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 

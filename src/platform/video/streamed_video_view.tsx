@@ -1,9 +1,10 @@
 import { VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
 import type { StreamedVideoSize, StreamedVideoViewProps } from './streamed_video.types';
+import { logError } from '../debug_log';
 
 /** Full screen follows the picture's shape: landscape when wider, portrait when taller. */
 export function fullscreenOrientationFor(
@@ -27,14 +28,21 @@ export function StreamedVideoView({
   testID,
   accessibilityLabel,
 }: StreamedVideoViewProps) {
-  const view = useRef<VideoView>(null);
+  // The browser's typings of the view give its ref no methods and its player a type of their
+  // own; the view and the player are the same objects on every platform.
+  const view = useRef<{ enterFullscreen(): Promise<void> }>(null);
   const player = playerOf(video);
+  // Drawn again when the size becomes known after the view is shown.
+  const size = useSyncExternalStore(
+    (changed) => video.addListener(changed),
+    () => video.size,
+  );
   useEffect(() => {
     if (!player) return;
     // The view has handed its surface to the player by now (children's effects run first).
     if (fullScreen) {
       // A platform that refuses full screen (a browser without a recent tap) plays inline.
-      view.current?.enterFullscreen().catch((error: unknown) => console.log(String(error)));
+      view.current?.enterFullscreen().catch((error: unknown) => logError(error));
     }
     startPlayback(player, { looping, play: autoPlay });
     // Once, when the view first shows: later redraws leave playback to the user.
@@ -46,11 +54,11 @@ export function StreamedVideoView({
     // A named group: the label says which video the player's own controls inside it act on.
     <View style={style} testID={testID} role="group" accessibilityLabel={accessibilityLabel}>
       <VideoView
-        ref={view}
-        player={player}
+        ref={view as never}
+        player={player as ComponentProps<typeof VideoView>['player']}
         nativeControls
         contentFit="contain"
-        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(video.size) }}
+        fullscreenOptions={{ enable: true, orientation: fullscreenOrientationFor(size) }}
         onFullscreenExit={onFullscreenExit}
         style={styles.fill}
       />

@@ -1,4 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledVideo } from './bundled_videos';
@@ -167,7 +168,8 @@ class ExpoVideoPlaybackService implements VideoPlaybackService {
       >
         {entry ? (
           <VideoView
-            player={entry.player}
+            // Read with the browser's typings too, where the player has a type of its own.
+            player={entry.player as ComponentProps<typeof VideoView>['player']}
             nativeControls={false}
             contentFit="contain"
             style={StyleSheet.absoluteFill}

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledVideo } from './bundled_videos';
@@ -11,6 +11,7 @@ import type {
   VideoPlaybackService,
   VideoSurfaceOptions,
 } from './video_playback.types';
+import { logError } from '../debug_log';
 
 const MICROS = 1_000_000;
 
@@ -191,9 +192,9 @@ class WebVideoPlaybackService implements VideoPlaybackService {
       // captions carry the words.
       if (name === 'NotAllowedError' && !element.muted) {
         element.muted = true;
-        element.play().catch((again: unknown) => console.log(String(again)));
+        element.play().catch((again: unknown) => logError(again));
       } else if (name !== 'AbortError') {
-        console.log(String(error));
+        logError(error);
       }
     });
   }
@@ -308,7 +309,8 @@ function WebVideoSurface({ service, playerId, accessibilityLabel, testID }: Surf
       {player ? (
         <VideoView
           ref={view as never}
-          player={player}
+          // The browser's typings give the player a type of its own; it is the same object.
+          player={player as ComponentProps<typeof VideoView>['player']}
           nativeControls={false}
           contentFit="contain"
           playsInline

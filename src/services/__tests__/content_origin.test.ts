@@ -10,11 +10,17 @@ describe('validateContentOrigin', () => {
     ],
     ['a trailing slash', 'https://content.example.org/', 'https://content.example.org'],
     ['upper-case scheme and host', 'HTTPS://Content.Example.org', 'https://content.example.org'],
-    ['http on localhost', 'http://localhost:8787', 'http://localhost:8787'],
-    ['http on 127.0.0.1', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
-    ['http on [::1]', 'http://[::1]:8787', 'http://[::1]:8787'],
   ])('accepts %s', (_case, raw, origin) => {
     expect(validateContentOrigin(raw)).toBe(origin);
+  });
+
+  it.each([
+    ['localhost', 'http://localhost:8787', 'http://localhost:8787'],
+    ['127.0.0.1', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+    ['[::1]', 'http://[::1]:8787', 'http://[::1]:8787'],
+  ])('accepts plain http on %s only with the loopback rule', (_case, raw, origin) => {
+    expect(validateContentOrigin(raw, { allowLoopback: true })).toBe(origin);
+    expect(() => validateContentOrigin(raw)).toThrow(/must use https/);
   });
 
   it.each([
@@ -22,14 +28,19 @@ describe('validateContentOrigin', () => {
     ['empty', ''],
     ['blank', '   '],
   ])('takes the default for an %s origin, and refuses it without one', (_case, raw) => {
-    expect(validateContentOrigin(raw, { defaultOrigin: DEFAULT_CONTENT_ORIGIN })).toBe(
-      'http://127.0.0.1:8787',
-    );
+    expect(
+      validateContentOrigin(raw, { allowLoopback: true, defaultOrigin: DEFAULT_CONTENT_ORIGIN }),
+    ).toBe('http://127.0.0.1:8787');
     expect(() => validateContentOrigin(raw)).toThrow(/EXPO_PUBLIC_CONTENT_ORIGIN is not set/);
   });
 
   it.each([
     ['http on a remote host', 'http://content.example.org', /must use https/],
+    [
+      'http on a remote host, even with the loopback rule',
+      'http://content.example.org',
+      /must use https/,
+    ],
     ['http on a private address', 'http://192.168.1.10:8787', /must use https/],
     [
       'http on a host that only starts like localhost',
@@ -44,7 +55,7 @@ describe('validateContentOrigin', () => {
     ['a port out of range', 'https://content.example.org:70000', /is not an origin/],
     ['garbage', 'not a url at all', /is not an origin/],
   ])('refuses %s with a clear message', (_case, raw, message) => {
-    expect(() => validateContentOrigin(raw)).toThrow(message);
+    expect(() => validateContentOrigin(raw, { allowLoopback: true })).toThrow(message);
   });
 });
 
@@ -130,6 +141,24 @@ describe('getContentOrigin', () => {
     it('a development build talks to the demo server', () => {
       setDev(true);
       expect(withOrigin('').getContentOrigin()).toBe('http://127.0.0.1:8787');
+    });
+
+    it.each<[string, string | undefined, string | RegExp]>([
+      ['a release build', undefined, /must use https/],
+      ["the browser tests' build", '1', 'http://127.0.0.1:8787'],
+    ])('%s with plain http on this machine: %p', (_case, hooks, outcome) => {
+      setDev(false);
+      const savedHooks = process.env.EXPO_PUBLIC_LOOPBACK_HTTP;
+      if (hooks === undefined) delete process.env.EXPO_PUBLIC_LOOPBACK_HTTP;
+      else process.env.EXPO_PUBLIC_LOOPBACK_HTTP = hooks;
+      try {
+        const read = () => withOrigin('http://127.0.0.1:8787').getContentOrigin();
+        if (typeof outcome === 'string') expect(read()).toBe(outcome);
+        else expect(read).toThrow(outcome);
+      } finally {
+        if (savedHooks === undefined) delete process.env.EXPO_PUBLIC_LOOPBACK_HTTP;
+        else process.env.EXPO_PUBLIC_LOOPBACK_HTTP = savedHooks;
+      }
     });
 
     it('a release build refuses to start, and takes the origin it is given', () => {

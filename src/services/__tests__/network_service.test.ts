@@ -5,7 +5,8 @@ import { ProjectModel } from '../../model/response/project_model';
 import { showMessage } from '../../utils/feedback';
 import { apiUrl } from '../content_origin';
 import { NetworkService } from '../network_service';
-import { REQUEST_TIMEOUT_MS } from '../http_transport';
+import { MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from '../http_transport';
+import { errorText } from '../../platform/debug_log';
 import {
   pageDetailJson,
   pizzoEntryJson,
@@ -252,11 +253,81 @@ describe('a request that never completes', () => {
 
   it('aborts the fetch when the time runs out', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementation(() => new Promise(() => {}));
+    // The client is fetched on first use: the request goes out once it is there.
+    const sent = new Promise<RequestInit>((resolve) => {
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+        resolve(init);
+        return new Promise(() => {});
+      });
+    });
     service.doGetShopEntries().catch(() => {});
-    const { signal } = fetchMock.mock.calls[0][1] as RequestInit;
+    const { signal } = await sent;
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the reason a reply was unusable', () => {
+  // What the debug log gets: the operation's error, then the transport's own reason.
+  async function loggedFailure(): Promise<string> {
+    const failure: unknown = await service.doGetStories('isop').then(
+      () => new Error('expected the operation to fail'),
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('No usable reply from the content server');
+    return errorText(failure);
+  }
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a refused connection',
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+      /caused by TypeError: Network request failed$/,
+    ],
+    [
+      'a status outside 2xx',
+      () => answer({ status: 503, ...success({}) }),
+      /caused by Error: \S+get_story_list answered with status 503$/,
+    ],
+    [
+      'a reply declared longer than the app takes',
+      () =>
+        fetchMock.mockResolvedValue({
+          status: 200,
+          headers: { get: (name: string) => (name === 'content-length' ? '999999999' : null) },
+          arrayBuffer: async () => new ArrayBuffer(0),
+        }),
+      new RegExp(`caused by Error: The reply from \\S+ is longer than ${MAX_REPLY_BYTES} bytes$`),
+    ],
+    [
+      'a body that is not JSON',
+      () => answer({ body: '<html>Bad gateway</html>' }),
+      /caused by Error: The reply from \S+ is not JSON; caused by SyntaxError: /,
+    ],
+    [
+      'a JSON null',
+      () => answer({ body: 'null' }),
+      /caused by Error: The reply is null, not an object$/,
+    ],
+    [
+      'a JSON array',
+      () => answer({ body: '[1]' }),
+      /caused by Error: The reply is an array, not an object$/,
+    ],
+  ])('names %s', async (_case, arrange, reason) => {
+    arrange();
+    expect(await loggedFailure()).toMatch(reason);
+  });
+
+  it('names a time-out', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    const logged = loggedFailure();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await logged).toMatch(
+      new RegExp(`caused by Error: No complete answer from \\S+ within ${REQUEST_TIMEOUT_MS} ms$`),
+    );
   });
 });

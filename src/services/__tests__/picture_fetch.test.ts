@@ -40,7 +40,7 @@ describe('fetchPicture', () => {
       URL_OF_PICTURE,
       expect.objectContaining({ method: 'GET' }),
     );
-    expect(decodePicture).toHaveBeenCalledWith(BYTES, 'image/png');
+    expect(decodePicture).toHaveBeenCalledWith(BYTES);
   });
 
   it.each([201, 204, 304, 404, 500])('fails on status %i without decoding', async (status) => {

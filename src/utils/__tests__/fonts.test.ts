@@ -1,4 +1,4 @@
-import { appFonts, fontFamilyFor, type FontWeightValue, type Typeface } from '../fonts';
+import { appFaces, fontFamilyFor, type FontWeightValue, type Typeface } from '../fonts';
 
 describe('fontFamilyFor', () => {
   it.each<[Typeface, FontWeightValue, boolean, string]>([
@@ -33,7 +33,7 @@ describe('fontFamilyFor', () => {
     for (const typeface of ['lato', 'antonio'] as const) {
       for (const weight of weights) {
         for (const italic of [false, true]) {
-          expect(appFonts).toHaveProperty(fontFamilyFor(typeface, weight, italic));
+          expect(appFaces).toContain(fontFamilyFor(typeface, weight, italic));
         }
       }
     }

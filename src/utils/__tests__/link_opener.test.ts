@@ -72,7 +72,7 @@ describe('openExternalLink', () => {
   ] as const)('logs and swallows a failing %s', async (method, target) => {
     launcher[method].mockRejectedValue(new Error('no handler'));
     await expect(openExternalLink(target)).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('no handler');
+    expect(console.log).toHaveBeenCalledWith('Error: no handler');
   });
 });
 

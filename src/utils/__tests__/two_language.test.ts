@@ -1,7 +1,7 @@
 import { setIsEnglish } from '../../services/language_change_provider';
-import { pickText } from '../two_language';
+import { pickByEnglishFlag } from '../two_language';
 
-describe('pickText', () => {
+describe('pickByEnglishFlag', () => {
   afterEach(() => setIsEnglish(false));
 
   it.each([
@@ -13,6 +13,6 @@ describe('pickText', () => {
     [true, null, undefined],
   ])('English flag %s, %j gives %j', (english, text, expected) => {
     setIsEnglish(english);
-    expect(pickText(text)).toBe(expected);
+    expect(pickByEnglishFlag(text)).toBe(expected);
   });
 });

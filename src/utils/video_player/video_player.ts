@@ -17,6 +17,7 @@ import {
   type ClosedCaptionFile,
   type TimeSpan,
 } from './closed_caption_file';
+import { logError } from '../../platform/debug_log';
 
 /** The player id of a controller whose player has not been created (or could not be). */
 export const kUninitializedTextureId = -1;
@@ -35,57 +36,42 @@ export interface VideoPlayerOptions {
   readonly mixWithOthers: boolean;
 }
 
-interface VideoPlayerValueFields {
-  readonly duration: TimeSpan;
-  readonly position: TimeSpan;
-  readonly caption: Caption;
-  readonly buffered: readonly DurationRange[];
-  readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
-  readonly errorDescription: string | null;
-  readonly size: VideoSize;
-  readonly rotationCorrection: number;
-  readonly isInitialized: boolean;
-}
-
-const initialFields: VideoPlayerValueFields = {
-  duration: 0,
-  position: 0,
+// The value's fields with their initial values: the one list its members, constructor and
+// copyWith come from.
+const initialFields = {
+  /** Length of the video. */
+  duration: 0 as TimeSpan,
+  /** Last known playing position. */
+  position: 0 as TimeSpan,
+  /** The caption that covers `position`. */
   caption: Caption.none,
-  buffered: [],
+  /** Parts of the video the service has buffered. */
+  buffered: [] as readonly DurationRange[],
+  /** Playback is wanted (set at once by play and pause). */
   isPlaying: false,
+  /** The service is waiting for data. */
   isBuffering: false,
-  errorDescription: null,
-  size: { width: 0, height: 0 },
+  /** Message of the last playback error. */
+  errorDescription: null as string | null,
+  /** Picture size reported by the service, in pixels. */
+  size: { width: 0, height: 0 } as VideoSize,
+  /** Clockwise rotation, in degrees, the picture needs to stand upright. */
   rotationCorrection: 0,
+  /** The service has reported the video ready. */
   isInitialized: false,
 };
 
-/** What a video stands at now. Immutable: every change makes a new value. */
-export class VideoPlayerValue implements VideoPlayerValueFields {
-  readonly duration: TimeSpan;
-  readonly position: TimeSpan;
-  readonly caption: Caption;
-  readonly buffered: readonly DurationRange[];
-  readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
-  readonly errorDescription: string | null;
-  readonly size: VideoSize;
-  readonly rotationCorrection: number;
-  readonly isInitialized: boolean;
+type VideoPlayerValueFields = typeof initialFields;
+const fieldNames = Object.keys(initialFields) as (keyof VideoPlayerValueFields)[];
 
+// The members are those of the fields above, declared by merging this interface into the class.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface VideoPlayerValue extends Readonly<VideoPlayerValueFields> {}
+
+/** What a video stands at now. Immutable: every change makes a new value. */
+export class VideoPlayerValue {
   constructor(fields: Partial<VideoPlayerValueFields> = {}) {
-    const all = { ...initialFields, ...fields };
-    this.duration = all.duration;
-    this.position = all.position;
-    this.caption = all.caption;
-    this.buffered = all.buffered;
-    this.isPlaying = all.isPlaying;
-    this.isBuffering = all.isBuffering;
-    this.errorDescription = all.errorDescription;
-    this.size = all.size;
-    this.rotationCorrection = all.rotationCorrection;
-    this.isInitialized = all.isInitialized;
+    Object.assign(this, initialFields, fields);
   }
 
   /** Every field at its initial value except the error's message. */
@@ -106,23 +92,18 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
   }
 
   /**
-   * A copy with the given fields replaced. A field left out keeps its value; the error's
-   * message is cleared only when `errorDescription` is given, as null.
+   * A copy with the given fields replaced. A field left out, or given as undefined, keeps its
+   * value; but a field that can be none (the error's message) is cleared when it is given at
+   * all, as null or undefined, so a caller can tell "leave it" from "clear it".
    */
   copyWith(changes: Partial<VideoPlayerValueFields>): VideoPlayerValue {
-    return new VideoPlayerValue({
-      duration: changes.duration ?? this.duration,
-      position: changes.position ?? this.position,
-      caption: changes.caption ?? this.caption,
-      buffered: changes.buffered ?? this.buffered,
-      isPlaying: changes.isPlaying ?? this.isPlaying,
-      isBuffering: changes.isBuffering ?? this.isBuffering,
-      errorDescription:
-        'errorDescription' in changes ? (changes.errorDescription ?? null) : this.errorDescription,
-      size: changes.size ?? this.size,
-      rotationCorrection: changes.rotationCorrection ?? this.rotationCorrection,
-      isInitialized: changes.isInitialized ?? this.isInitialized,
-    });
+    const next: Record<string, unknown> = {};
+    for (const name of fieldNames) {
+      const given = changes[name];
+      const clears = initialFields[name] === null && name in changes;
+      next[name] = given !== undefined ? given : clears ? null : this[name];
+    }
+    return new VideoPlayerValue(next);
   }
 }
 
@@ -171,10 +152,6 @@ function prepareService(service: VideoPlaybackService): Promise<void> {
     });
   }
   return serviceReady;
-}
-
-function logError(error: unknown): void {
-  console.log(String(error instanceof Error ? error.message : error));
 }
 
 /**

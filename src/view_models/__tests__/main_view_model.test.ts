@@ -9,20 +9,12 @@ import type { MethodChannel } from '../../platform/method_channel/method_channel
 import { NavigatorController } from '../../platform/navigator/navigator_controller';
 import type { Route } from '../../platform/navigator/navigator.types';
 import { isEnglish, LanguageChangeProvider } from '../../services/language_change_provider';
-import {
-  ExtraView,
-  IntroPageView,
-  IntroVideoView,
-  IpicciriddiView,
-  IsopravvisutiView,
-  PizzoFreeView,
-} from '../../views/screens';
+import { launchedRoute, recordingNavigator } from '../../test_support/launched';
 import { SharedService } from '../../services/shared_service';
 import { showMessage } from '../../utils/feedback';
 import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
 import type { ViewContext } from '../view_context';
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
-import type { ReactElement } from 'react';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -37,11 +29,22 @@ beforeAll(async () => {
 
 function makeContext(): ViewContext {
   const provider = new LanguageChangeProvider();
+  const route = {} as Route;
   return {
-    navigator: {} as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    navigator: { top: route } as unknown as ViewContext['navigator'],
+    route,
     s,
     languageChangeProvider: provider,
+  };
+}
+
+/** A context whose navigator records what is pushed over its screen. */
+function recordingContext() {
+  const context = makeContext();
+  const navigator = recordingNavigator(context.route);
+  return {
+    context: { ...context, navigator: navigator as unknown as ViewContext['navigator'] },
+    push: navigator.push,
   };
 }
 
@@ -128,28 +131,43 @@ describe('MainViewModel', () => {
   });
 
   describe('first-run sequence', () => {
-    /** Which intro a route shows: the screen inside its frame. */
+    /** Which intro a route shows. */
     function shown(route: Route): string {
-      const frame = route.render() as { props: { children: { type: unknown } } };
-      const type = frame.props.children.type;
-      if (type === IntroVideoView) return 'video';
-      if (type === IntroPageView) return 'pages';
+      const name = launchedRoute(route.render).name;
+      if (name === 'introVideo') return 'video';
+      if (name === 'introPages') return 'pages';
       return 'other';
     }
 
-    async function start(flags: Record<string, string | null>) {
+    async function start(flags: Record<string, string | null>, startAddress?: string) {
       for (const [key, stored] of Object.entries(flags)) {
         if (stored === null) await AsyncStorage.removeItem(key);
         else await AsyncStorage.setItem(key, stored);
       }
       const navigator = new NavigatorController();
       navigator.push(() => null);
-      const context = { ...makeContext(), navigator };
+      const context = { ...makeContext(), navigator, route: navigator.top! };
       const prefetchIntro = jest.fn(async () => {});
-      const vm = new MainViewModel({ readLocaleName: () => 'it_IT', prefetchIntro });
+      let linkArrives: (address: string) => void = () => {};
+      const vm = new MainViewModel({
+        readLocaleName: () => 'it_IT',
+        prefetchIntro,
+        readStartAddress: async () => startAddress,
+        listenForAddresses: (listener) => {
+          linkArrives = listener;
+          return () => {};
+        },
+      });
       await vm.initialize(context);
       const intros = () => navigator.stack.slice(1).map(shown);
-      return { vm, navigator, context, prefetchIntro, intros };
+      return {
+        vm,
+        navigator,
+        context,
+        prefetchIntro,
+        intros,
+        linkArrives: (a: string) => linkArrives(a),
+      };
     }
 
     it.each([
@@ -209,6 +227,69 @@ describe('MainViewModel', () => {
       expect(context.languageChangeProvider.currentLocale.languageCode).toBe('it');
     });
 
+    /** Lets the promises of a step settle (the fake clock does not run them). */
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+
+    it('opens the screen of the start address once the device language is applied', async () => {
+      const { navigator, context } = await start({ isFirst: 'false', isIntro: 'false' }, '/extra');
+      const localeAtPush: string[] = [];
+      navigator.addObserver({
+        didPush: () => localeAtPush.push(context.languageChangeProvider.currentLocale.languageCode),
+        didPop: () => {},
+      });
+      jest.advanceTimersByTime(99);
+      await settle();
+      expect(navigator.stack).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(navigator.stack.slice(1).map((route) => launchedRoute(route.render))).toEqual([
+        { name: 'extra' },
+      ]);
+      expect(localeAtPush).toEqual(['it']);
+    });
+
+    it('a first visit through an address gets the intro video and pages, then the screen', async () => {
+      const { navigator, intros } = await start({ isFirst: null, isIntro: null }, '/project');
+      jest.advanceTimersByTime(100);
+      await settle();
+      expect(intros()).toEqual(['video']);
+      navigator.pop();
+      await settle();
+      expect(intros()).toEqual(['pages']);
+      navigator.pop();
+      await settle();
+      expect(navigator.stack.slice(1).map((route) => launchedRoute(route.render).name)).toEqual([
+        'project',
+      ]);
+    });
+
+    it.each(['/', '/nowhere', '/intro'])(
+      'opens nothing over home for the start address %s on a first visit',
+      async (address) => {
+        const { navigator } = await start({ isFirst: null, isIntro: 'false' }, address);
+        jest.advanceTimersByTime(100);
+        await settle();
+        navigator.pop();
+        await settle();
+        expect(navigator.stack).toHaveLength(1);
+      },
+    );
+
+    it('a link that arrives while the app runs opens its screen over the one on top', async () => {
+      const { navigator, linkArrives } = await start({ isFirst: 'false', isIntro: 'false' });
+      jest.advanceTimersByTime(100);
+      linkArrives('/children');
+      await settle();
+      linkArrives('/survivors');
+      await settle();
+      expect(navigator.stack.slice(1).map((route) => launchedRoute(route.render).name)).toEqual([
+        'children',
+        'survivors',
+      ]);
+    });
+
     it('opens nothing once the home screen is gone', async () => {
       const { vm, navigator } = await start({ isFirst: 'true', isIntro: 'true' });
       vm.dispose();
@@ -253,21 +334,19 @@ describe('MainViewModel', () => {
       ['allowed in the prompt', 'denied', 1],
       ['refused', 'permanentlyDenied', 0],
     ] as const)(
-      'opens the categories screen only when the location is %s',
+      'opens the categories screen 100 ms after the check only when the location is %s',
       async (_c, status, pages) => {
-        const push = jest.fn((_build: () => ReactElement, _options: object) => Promise.resolve());
-        const context = {
-          ...makeContext(),
-          navigator: { push } as unknown as ViewContext['navigator'],
-        };
+        const { context, push } = recordingContext();
         const vm = new MainViewModel({ locationService: fakeLocation(status, 'granted') });
         await vm.onClickPizzoFree(context);
+        jest.advanceTimersByTime(99);
+        expect(push).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
         expect(push).toHaveBeenCalledTimes(pages);
         if (pages > 0) {
           const [build, options] = push.mock.calls[0];
           expect(options).toMatchObject({ kind: 'page' });
-          const frame = build() as ReactElement<{ children: ReactElement }>;
-          expect(frame.props.children.type).toBe(PizzoFreeView);
+          expect(launchedRoute(build)).toEqual({ name: 'pizzoFree' });
           jest.runAllTimers();
           expect(showMessage).not.toHaveBeenCalled();
         }
@@ -318,20 +397,16 @@ describe('MainViewModel', () => {
 
   describe('section entries', () => {
     it.each([
-      ['onClickIsoPravvisuti', IsopravvisutiView],
-      ['onClickIPicciriddi', IpicciriddiView],
-      ['onClickExtra', ExtraView],
-    ] as const)('%s pushes its section page', (action, screen) => {
-      const push = jest.fn((_render: () => unknown, _options?: unknown) => new Promise(() => {}));
-      const context = {
-        ...makeContext(),
-        navigator: { push } as unknown as ViewContext['navigator'],
-      };
+      ['onClickIsoPravvisuti', 'survivors'],
+      ['onClickIPicciriddi', 'children'],
+      ['onClickExtra', 'extra'],
+      ['onClickProject', 'project'],
+    ] as const)('%s pushes its page', (action, name) => {
+      const { context, push } = recordingContext();
       new MainViewModel()[action](context);
       expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0][1]).toMatchObject({ kind: 'page' });
-      const frame = push.mock.calls[0][0]() as { props: { children: { type: unknown } } };
-      expect(frame.props.children.type).toBe(screen);
+      expect(launchedRoute(push.mock.calls[0][0])).toEqual({ name });
     });
   });
 });

@@ -80,7 +80,7 @@ describe('PizzoFreeDetailViewModel', () => {
     expect(vm.shops.map((s) => s.name)).toEqual(['one']);
     expect(vm.background).toBeUndefined();
     expect(hideLoading).toHaveBeenCalledTimes(1);
-    expect(console.log).toHaveBeenCalledWith('Picture answered with status 404');
+    expect(console.log).toHaveBeenCalledWith('Error: Picture answered with status 404');
   });
 
   it('without a sub-category shows nothing and fetches nothing', async () => {

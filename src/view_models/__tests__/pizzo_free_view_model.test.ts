@@ -7,9 +7,11 @@ import * as UrlLauncher from '../../platform/url_launcher/url_launcher';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';
 import { hideLoading, showLoading } from '../../utils/feedback';
+import type { RouteOf } from '../../extentions/routes';
 import { PizzoFreeViewModel } from '../pizzo_free_view_model';
 import type { ViewContext } from '../view_context';
 import { shop } from './pizzo_test_shops';
+import { launchedRoute } from '../../test_support/launched';
 
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
@@ -27,12 +29,13 @@ beforeAll(async () => {
   s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
 });
 
-const push = jest.fn(() => Promise.resolve());
+const route = {} as ViewContext['route'];
+const push = jest.fn((_render: () => unknown, _options?: unknown) => Promise.resolve());
 
 function makeContext(): ViewContext {
   return {
-    navigator: { push } as unknown as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    navigator: { push, top: route } as unknown as ViewContext['navigator'],
+    route,
     s,
     languageChangeProvider: new LanguageChangeProvider(),
   };
@@ -154,7 +157,7 @@ describe('PizzoFreeViewModel loading', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalled();
     if (result instanceof Error) {
-      expect(console.log).toHaveBeenCalledWith('No usable reply from the content server');
+      expect(console.log).toHaveBeenCalledWith('Error: No usable reply from the content server');
     }
   });
 });
@@ -189,15 +192,29 @@ describe('PizzoFreeViewModel actions', () => {
     await load(vm, context);
     vm.onClickMap(context);
     expect(push).toHaveBeenCalledTimes(1);
+    // The server sent wine before bread; the map gets them sorted, starting at the first.
+    const map = launchedRoute(push.mock.calls.at(-1)![0]) as RouteOf<'map'>;
+    expect(map.name).toBe('map');
+    const { entries, startPoint } = map;
+    expect(entries.map((e) => e.name)).toEqual(['bread', 'wine']);
+    // Handed on as they are, not copied.
+    expect(entries[0]).toBe(shops[1]);
+    expect(startPoint).toBe(shops[1].location);
   });
 
   it('opens a sub-category on a page of its own', () => {
     const vm = new PizzoFreeViewModel();
-    vm.onSubClicked(makeContext(), { name: new NameModel('a', 'a'), shops: [] } as never, 'auto');
+    const subCategory = { name: new NameModel('a', 'a'), shops: [] } as never;
+    vm.onSubClicked(makeContext(), subCategory, 'auto');
     expect(push).toHaveBeenCalledWith(
       expect.any(Function),
-      expect.objectContaining({ kind: 'page' }),
+      expect.objectContaining({ kind: 'page', address: '/pizzo-free/auto/a' }),
     );
+    expect(launchedRoute(push.mock.calls[0][0])).toEqual({
+      name: 'businessList',
+      subCategory,
+      categoryType: 'auto',
+    });
   });
 
   it.each([

@@ -2,9 +2,13 @@ import type { PizzoCategoryModel } from '../../model/response/pizzo_category_mod
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { setIsEnglish } from '../../services/language_change_provider';
 import { getPizzoIcon } from '../../utils/system_utils';
-import { pickText } from '../../utils/two_language';
-import { buildPizzoDirectory, sortPizzoEntries } from '../pizzo_grouping';
+import { pickByEnglishFlag } from '../../utils/two_language';
+import { screenRecords } from '../../services/content_client';
+import { buildPizzoDirectory as buildWith, sortPizzoEntries } from '../pizzo_grouping';
 import { shop } from './pizzo_test_shops';
+
+const buildPizzoDirectory = (entries: readonly PizzoEntryModel[]) =>
+  buildWith(entries, screenRecords);
 
 // What a category looks like on screen, for comparing whole groupings at a glance.
 function outline(categories: readonly PizzoCategoryModel[]) {
@@ -142,7 +146,7 @@ describe('grouping', () => {
         'Zero-impact living',
       ]);
       // The Italian names shown come out of English order.
-      expect(categories.map((c) => pickText(c.name))).toEqual(
+      expect(categories.map((c) => pickByEnglishFlag(c.name))).toEqual(
         english
           ? ['cars', 'Children', 'Home sweet home', 'Zero-impact living']
           : ['Zeta auto', 'Bimbi', 'Casa', 'Vita'],

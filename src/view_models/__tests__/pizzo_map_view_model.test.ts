@@ -110,7 +110,7 @@ describe('PizzoMapViewModel', () => {
     vm.initialize(shops, start);
     await new Promise((r) => setTimeout(r, 0));
     expect(vm.markers).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('icon unreadable');
+    expect(console.log).toHaveBeenCalledWith('Error: icon unreadable');
   });
 
   it('a marker tap hands the window its business, measured from the start point', async () => {

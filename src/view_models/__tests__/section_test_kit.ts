@@ -12,6 +12,7 @@ import { LanguageChangeProvider } from '../../services/language_change_provider'
 import { FakeAppLifecycle, FakeAudioPlayer } from '../../test_support/fake_audio_player';
 import type { MediaPageDeps } from '../section_view_model';
 import type { ViewContext } from '../view_context';
+import { recordingNavigator } from '../../test_support/launched';
 
 export const RESOURCES = 'http://127.0.0.1:8787/tavo/uploads/contents/v8/';
 
@@ -22,11 +23,12 @@ export function setupServices(): void {
 /** A view context whose catalogue is loaded in `language` (the catalogue is process-wide). */
 export async function makeContext(language: 'en' | 'it' = 'en') {
   const s: S = await new AppLocalizationDelegate().load({ languageCode: language });
-  const push = jest.fn((_render: unknown, _options?: unknown) => new Promise<unknown>(() => {}));
-  const navigator = { push, canPop: () => true, pop: jest.fn() };
+  const route = {} as ViewContext['route'];
+  const navigator = recordingNavigator(route);
+  const push = navigator.push;
   const context: ViewContext = {
     navigator: navigator as unknown as ViewContext['navigator'],
-    route: {} as ViewContext['route'],
+    route,
     s,
     languageChangeProvider: new LanguageChangeProvider(),
   };

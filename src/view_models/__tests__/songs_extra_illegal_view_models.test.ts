@@ -1,8 +1,10 @@
+import { messages as english, type MessageKey } from '../../generated/messages_en';
+import { messages as italian } from '../../generated/messages_it';
 import type { PageDetailFields } from '../../model/common/page_detail_model';
 import { NetworkService } from '../../services/network_service';
 import { setIsEnglish } from '../../services/language_change_provider';
 import { hideLoading, showMessage } from '../../utils/feedback';
-import { CanzoniView, IllegalView, VideoPlayerView } from '../../views/screens';
+import { launchedRoute } from '../../test_support/launched';
 import { CanzoniViewModel } from '../canzoni_view_model';
 import { ExtraViewModel } from '../extra_view_model';
 import { ILLEGAL_COVER_ASSET, IllegalViewModel } from '../illegal_view_model';
@@ -34,21 +36,9 @@ const ORIGIN = 'http://127.0.0.1:8787';
 const SONGS_ASSET = require('../../../assets/images/png/ic_songs.png');
 const ILLEGAL_ASSET = require('../../../assets/images/png/ic_illegal.png');
 
-/** The screen element of the last push. */
-function pushed(push: jest.Mock): { type: unknown; props: Record<string, unknown> } {
-  const render = push.mock.calls.at(-1)?.[0] as () => { type: unknown; props: object };
-  const outer = render() as { props: { children?: unknown } };
-  // `launch` wraps the screen in its boundaries; the screen is the innermost element.
-  let element: unknown = outer;
-  while (
-    element &&
-    typeof element === 'object' &&
-    'props' in element &&
-    (element as { props: { children?: unknown } }).props.children
-  ) {
-    element = (element as { props: { children: unknown } }).props.children;
-  }
-  return element as { type: unknown; props: Record<string, unknown> };
+/** The route of the last push. */
+function pushed(push: jest.Mock) {
+  return launchedRoute(push.mock.calls.at(-1)?.[0] as () => unknown);
 }
 
 beforeAll(setupServices);
@@ -139,10 +129,10 @@ describe('extra items', () => {
   });
 
   it.each([
-    ['CANZONI Tavoria', CanzoniView],
-    ['AGENDA DELLA LEGALITÀ', IllegalView],
-    ['8d di memoria', IllegalView],
-    ['Canzoni Tavoria', IllegalView],
+    ['CANZONI Tavoria', 'songs'],
+    ['AGENDA DELLA LEGALITÀ', 'illegal'],
+    ['8d di memoria', 'illegal'],
+    ['Canzoni Tavoria', 'illegal'],
   ])('"%s" pauses the sound here and opens its section', async (name, screen) => {
     const page = await openExtra();
     page.vm.onItemClicked(page.context, item('8D DI MEMORIA'));
@@ -150,7 +140,7 @@ describe('extra items', () => {
     await settle();
     page.vm.onItemClicked(page.context, item(name));
     expect(page.player.sounding).toBe(false);
-    expect(pushed(page.push).type).toBe(screen);
+    expect(pushed(page.push)).toEqual({ name: screen });
   });
 
   it('pauses when the app leaves the foreground and stays paused on return', async () => {
@@ -181,9 +171,12 @@ describe('songs', () => {
     await vm.initialize(context);
     expect(fakes.createAudioPlayer).not.toHaveBeenCalled();
     vm.onItemClicked(context, vm.storyList[0]);
-    const screen = pushed(push);
-    expect(screen.type).toBe(VideoPlayerView);
-    expect(screen.props).toEqual({ title: 'Non pago', videoUrl: `${RESOURCES}Canzoni/np.mp4` });
+    expect(pushed(push)).toEqual({
+      name: 'song',
+      songId: vm.storyList[0].id,
+      title: 'Non pago',
+      videoUrl: `${RESOURCES}Canzoni/np.mp4`,
+    });
   });
 
   it('a server failure answer leaves the built-in picture, empty texts and no rows', async () => {
@@ -195,6 +188,47 @@ describe('songs', () => {
     await settle();
     expect(fakes.loadAssetPicture.mock.calls).toEqual([[SONGS_ASSET]]);
     expect([vm.title, vm.description, vm.storyList.length]).toEqual(['', '', 0]);
+  });
+});
+
+describe('header texts the server leaves out, on the songs and extra pages', () => {
+  const pages = {
+    songs: (deps: Fakes['deps']) => new CanzoniViewModel(deps),
+    extra: (deps: Fakes['deps']) => new ExtraViewModel(deps),
+  };
+  const tables = { en: english.messages, it: italian.messages };
+  // The header's own texts, for the field that is there.
+  const own = {
+    en: { title: 'Server title', description: 'Description EN' },
+    it: { title: 'Server title', description: 'Descrizione IT' },
+  };
+
+  it.each<
+    [keyof typeof pages, 'en' | 'it', keyof PageDetailFields, 'title' | 'description', MessageKey]
+  >([
+    ['songs', 'en', 'name', 'title', 'txtCanzoniTitle'],
+    ['songs', 'en', 'description', 'description', 'txtCanzoniDescription'],
+    ['songs', 'it', 'name', 'title', 'txtCanzoniTitle'],
+    ['songs', 'it', 'description', 'description', 'txtCanzoniDescription'],
+    ['extra', 'en', 'name', 'title', 'txtExtraTitle'],
+    ['extra', 'en', 'description', 'description', 'txtExtraDescription'],
+    ['extra', 'it', 'name', 'title', 'txtExtraTitle'],
+    ['extra', 'it', 'description', 'description', 'txtExtraDescription'],
+  ])('%s in %s without its %s: the %s is %s', async (page, lang, field, member, key) => {
+    setIsEnglish(lang === 'en');
+    jest
+      .spyOn(NetworkService.prototype, 'doGetStories')
+      .mockResolvedValue(storyReply(headerWithout(field)));
+    const vm = pages[page](makeFakes().deps);
+    const { context } = await makeContext(lang);
+    const done = vm.initialize(context);
+    await settle();
+    expect(vm[member]).toBe('');
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    expect(vm[member]).toBe(tables[lang][key]);
+    const other = member === 'title' ? 'description' : 'title';
+    expect(vm[other]).toBe(own[lang][other]);
   });
 });
 

@@ -9,7 +9,7 @@ import { LanguageChangeProvider } from '../../services/language_change_provider'
 import { setupLocator } from '../../locator';
 import { BaseViewModel } from '../base_view_model';
 import { useViewModel } from '../view_binding';
-import { AppScopeContext, type ViewContext } from '../view_context';
+import { AppScopeProvider, type ViewContext } from '../view_context';
 
 class CounterViewModel extends BaseViewModel {
   static made = 0;
@@ -59,9 +59,9 @@ async function mount(strict: boolean) {
   navigator.push(() => <Text>home</Text>);
   navigator.push(() => <CounterView />);
   const tree = (
-    <AppScopeContext.Provider value={{ s, languageChangeProvider: new LanguageChangeProvider() }}>
+    <AppScopeProvider value={{ s, languageChangeProvider: new LanguageChangeProvider() }}>
       <NavigatorView navigator={navigator} />
-    </AppScopeContext.Provider>
+    </AppScopeProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return navigator;
@@ -113,9 +113,9 @@ describe('view binding', () => {
     const navigator = new NavigatorController();
     navigator.push(() => <EagerView />);
     render(
-      <AppScopeContext.Provider value={{ s, languageChangeProvider: new LanguageChangeProvider() }}>
+      <AppScopeProvider value={{ s, languageChangeProvider: new LanguageChangeProvider() }}>
         <NavigatorView navigator={navigator} />
-      </AppScopeContext.Provider>,
+      </AppScopeProvider>,
     );
     expect(screen.getByText('title ready')).toBeTruthy();
   });

@@ -50,15 +50,23 @@ async function settle() {
   });
 }
 
-/** Home at the bottom, the intro video pushed over it. */
-async function openIntro() {
+/** Home at the bottom, the intro video pushed over it; its poster frame drawn unless told not. */
+async function openIntro({ posterDrawn = true } = {}) {
   const harness = await renderInApp(<Text>home</Text>);
   let closed = false;
   await act(async () => {
     void harness.navigator.push(() => <IntroVideoView />).then(() => (closed = true));
   });
   await settle();
+  if (posterDrawn) await drawPoster('load');
   return { ...harness, isClosed: () => closed };
+}
+
+/** The poster picture loads (or fails to), and the next frames are painted. */
+async function drawPoster(outcome: 'load' | 'error') {
+  fireEvent(screen.getByTestId('intro-poster'), outcome);
+  await advance(50);
+  await settle();
 }
 
 async function ready(durationUs = 10 * S) {
@@ -110,6 +118,34 @@ describe('IntroVideoView', () => {
     expect(screen.queryByTestId('intro-caption')).toBeNull();
     await playTo(6 * S);
     expect(screen.getByTestId('intro-caption')).toHaveTextContent('Ascolta');
+  });
+
+  it.each(['load', 'error'] as const)(
+    'asks for the video only once its poster frame is on screen (poster %s)',
+    async (outcome) => {
+      await openIntro({ posterDrawn: false });
+      expect(screen.getByTestId('intro-poster')).toBeTruthy();
+      expect(screen.getByTestId('intro-video-progress')).toBeTruthy();
+      await advance(1000);
+      await settle();
+      expect(mockService.sources).toEqual([]);
+
+      await drawPoster(outcome);
+      expect(mockService.sources[0]).toMatchObject({ asset: 'assets/video/intro_video.mp4' });
+      await ready();
+      expect(screen.queryByTestId('intro-poster')).toBeNull();
+      expect(mockService.requests).toContain('play(1)');
+    },
+  );
+
+  it('Skip before the poster is on screen closes it without ever asking for the video', async () => {
+    const { isClosed } = await openIntro({ posterDrawn: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await settle();
+    expect(isClosed()).toBe(true);
+    await advance(1000);
+    await settle();
+    expect(mockService.sources).toEqual([]);
   });
 
   it('closes by itself at the end of the video and records it as seen', async () => {

@@ -37,7 +37,8 @@ describe('MainView', () => {
   it('answers system back with the exit dialog and stays itself', async () => {
     const { navigator } = await renderInApp(<MainView />);
     act(() => navigator.handleSystemBack());
-    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    // The dialog's module is fetched when it is first shown.
+    expect(await screen.findByTestId('exit-dialog')).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
     act(() => navigator.handleSystemBack());
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
@@ -48,7 +49,7 @@ describe('MainView', () => {
   it('closes only the dialog on Cancel', async () => {
     const { navigator } = await renderInApp(<MainView />);
     act(() => navigator.handleSystemBack());
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(await screen.findByText('Cancel'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
   });

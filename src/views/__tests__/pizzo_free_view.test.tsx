@@ -93,6 +93,29 @@ describe('PizzoFreeView', () => {
     ).toHaveLength(1);
   });
 
+  it.each<[string, number, number, string]>([
+    ['Cars', 0, 0, 'pizzofree/bg/pf_bg_auto.jpg'],
+    ['Food and drink', 1, 1, 'pizzofree/bg/pf_bg_bere_e_gustare.jpg'],
+  ])(
+    'a sub-category of %s opens under the background its category key picks',
+    async (_category, group, row, picture) => {
+      const asked: string[] = [];
+      jest.spyOn(global, 'fetch').mockImplementation(async (url) => {
+        asked.push(String(url));
+        throw new TypeError('offline');
+      });
+      await open(directory);
+      fireEvent.press(headers()[group]);
+      await act(async () => fireEvent.press(rows()[row]));
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      expect(asked.filter((url) => url.includes('/pizzofree/bg/'))).toEqual([
+        `http://127.0.0.1:8787/tavo/uploads/contents/v8/${picture}`,
+      ]);
+    },
+  );
+
   it('has a labelled map button only when there is a start point', async () => {
     await open(directory);
     expect(screen.getByTestId('map-button').props.accessibilityLabel).toBe('Map of the businesses');

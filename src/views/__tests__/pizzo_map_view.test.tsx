@@ -55,6 +55,11 @@ describe('PizzoMapView', () => {
     expect(window.props.style).toContainEqual({ left: 210, top: 260 });
     expect(within(window).getByText('Forno Nela')).toBeTruthy();
     expect(within(window).getByText('distance 1 km')).toBeTruthy();
+    // A tap on it does nothing: one summary for screen readers, nothing announced as a button.
+    expect(within(window).queryAllByRole('button')).toEqual([]);
+    expect(within(window).getByRole('group').props.accessibilityLabel).toMatch(
+      /^Forno Nela, .+, www\.example\.org, distance 1 km$/,
+    );
 
     await act(async () => map.markers[0].onTap());
     expect(within(screen.getByTestId('info-window')).getByText('distance 0 km')).toBeTruthy();

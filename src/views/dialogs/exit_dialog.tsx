@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteScope } from '../../platform/navigator/navigator_view';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
 import { reapplyStatusBarStyle } from '../../utils/status_bar';
 import { leaveApp, popIfPossible } from '../../utils/system_utils';
-import { useAppScope, type ViewContext } from '../../view_models/view_context';
+import { useAppScope } from '../../view_models/view_context';
 
 const BRAND = '#00B3B9';
 
@@ -41,18 +40,6 @@ export function ExitDialog() {
       </View>
     </View>
   );
-}
-
-/** Opens the exit dialog; a tap outside it or system back closes it. */
-export function showExitDialog(
-  context: Pick<ViewContext, 'navigator' | 'languageChangeProvider'>,
-): Promise<unknown> {
-  return context.navigator.push(() => <ExitDialog />, {
-    kind: 'dialog',
-    dismissible: true,
-    backdropLabel: () => spoken(context.languageChangeProvider, SpokenLabels.close),
-    back: { kind: 'pop' },
-  });
 }
 
 const styles = StyleSheet.create({

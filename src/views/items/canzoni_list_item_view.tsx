@@ -1,13 +1,13 @@
 import type { StoryModel } from '../../model/response/story_model';
-import type { SpokenText } from '../../utils/shown_language';
 import { SectionRow } from './section_row';
+import type { TwoLanguageText } from '../../model/common/name_model';
 
 interface SongRowProps {
   readonly story: StoryModel;
   readonly onPress: () => void;
 }
 
-const PLAYS_SONG: SpokenText = { en: 'Plays the song', it: 'Riproduce la canzone' };
+const PLAYS_SONG: TwoLanguageText = { en: 'Plays the song', it: 'Riproduce la canzone' };
 
 /** A song in the list: its name and, under it, its authors in up to five lines. */
 export function CanzoniListItemView({ story, onPress }: SongRowProps) {

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MapPoint } from '../../model/common/map_point';
 import type {
+  CameraAnimation,
   CustomInfoWindowController,
   ScreenPoint,
 } from '../../view_models/custom_info_window_controller';
+import { logError } from '../../platform/debug_log';
 
 /**
  * Where the window goes for a map point's screen position: turned into logical pixels, then
@@ -28,6 +30,18 @@ interface WindowState<Content> {
   readonly top: number;
   readonly content?: Content;
   readonly point?: MapPoint;
+  /** Set while the window glides along with an animated camera movement. */
+  readonly glide?: Pick<CameraAnimation, 'durationMs' | 'easing'>;
+}
+
+// Only the browser map announces its animations, and the browser moves the window along with
+// a CSS transition of its place, timed as the map's own.
+function glideStyle({ durationMs, easing }: NonNullable<WindowState<unknown>['glide']>) {
+  return {
+    transitionProperty: 'left, top',
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: easing,
+  } as ViewStyle;
 }
 
 interface CustomInfoWindowProps<Content> {
@@ -66,7 +80,7 @@ export function CustomInfoWindow<Content>({
       try {
         screenPoint = await map.screenPointOf(point);
       } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
+        logError(error);
         return;
       }
       if (!alive || mine !== ticket.current) return;
@@ -80,8 +94,22 @@ export function CustomInfoWindow<Content>({
         current.current.point = point;
         void update();
       },
-      onCameraMove: () => {
-        if (current.current.shown) void update();
+      onCameraMove: (animation) => {
+        if (!current.current.shown) return;
+        const { content, point } = current.current;
+        if (animation === undefined || content === undefined || point === undefined) {
+          void update();
+          return;
+        }
+        // The end place is known now: glide there with the map instead of jumping at its end.
+        ticket.current += 1;
+        const { left, top } = infoWindowPlacement(
+          animation.screenPointAtEnd(point),
+          leftOffset,
+          topOffset,
+        );
+        const { durationMs, easing } = animation;
+        setState({ shown: true, left, top, content, point, glide: { durationMs, easing } });
       },
       hideInfoWindow: () => {
         ticket.current += 1;
@@ -95,7 +123,7 @@ export function CustomInfoWindow<Content>({
     };
   }, [controller, leftOffset, topOffset]);
 
-  const { shown, left, top, content, point } = state;
+  const { shown, left, top, content, point, glide } = state;
   // Drawn once per content: while the map moves only the window's place changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const drawn = useMemo(() => (content === undefined ? null : renderContent(content)), [content]);
@@ -103,7 +131,10 @@ export function CustomInfoWindow<Content>({
     return null;
   }
   return (
-    <View testID="info-window" style={[styles.window, { left, top }]}>
+    <View
+      testID="info-window"
+      style={[styles.window, { left, top }, glide === undefined ? null : glideStyle(glide)]}
+    >
       {drawn}
     </View>
   );

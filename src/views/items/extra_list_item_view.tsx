@@ -1,11 +1,11 @@
 import type { StoryModel } from '../../model/response/story_model';
-import type { SpokenText } from '../../utils/shown_language';
 import { SectionRow } from './section_row';
+import type { TwoLanguageText } from '../../model/common/name_model';
 
 interface ExtraRowProps {
   readonly story: StoryModel;
   /** What a tap on this item does, told to screen readers. */
-  readonly hint: SpokenText;
+  readonly hint: TwoLanguageText;
   readonly onPress: () => void;
 }
 

@@ -30,10 +30,18 @@ export function HomeEntry({ label, color, picture, width, testID, onPress }: Hom
           pressOutMs={120}
           style={styles.column}
         >
-          <View style={[styles.label, { width: 0.28 * width, backgroundColor: color }]}>
-            {textViewAntonio(label, 15, 'white', { isCentered: true, textAllCaps: true })}
+          <View
+            testID="home-entry-label"
+            style={[styles.label, { width: 0.28 * width, backgroundColor: color }]}
+          >
+            {textViewAntonio(label, 15, 'white', {
+              isCentered: true,
+              textAllCaps: true,
+              testID: 'home-entry-label-text',
+            })}
           </View>
           <Image
+            testID="home-entry-picture"
             source={picture}
             resizeMode="contain"
             style={{ width: pictureWidth, height: pictureWidth }}

@@ -7,9 +7,9 @@ import type {
 } from '../../model/response/pizzo_category_model';
 import { AppColors, argb } from '../../utils/colors';
 import { fontFamilyFor } from '../../utils/fonts';
-import { spoken } from '../../utils/shown_language';
+import { pickByShownLanguage } from '../../utils/shown_language';
 import { textViewAntonio } from '../../utils/text_views';
-import { pickText } from '../../utils/two_language';
+import { pickByEnglishFlag } from '../../utils/two_language';
 import { useAppScope } from '../../view_models/view_context';
 import { PizzoSubItemView } from './pizzo_sub_item_view';
 
@@ -33,7 +33,7 @@ export function PizzoCategoryItemView({
   const [expanded, setExpanded] = useState(false);
   // Set by a tap that opens the group; the next layout (with the rows) scrolls to it.
   const revealPending = useRef(false);
-  const name = pickText(category.name);
+  const name = pickByEnglishFlag(category.name);
   const count = category.shopCount;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -49,7 +49,7 @@ export function PizzoCategoryItemView({
         testID="category-header"
         accessibilityRole="button"
         aria-expanded={expanded}
-        accessibilityLabel={spoken(languageChangeProvider, {
+        accessibilityLabel={pickByShownLanguage(languageChangeProvider, {
           en: `${name}, ${count} ${count === 1 ? 'business' : 'businesses'}`,
           it: `${name}, ${count} ${count === 1 ? 'esercizio' : 'esercizi'}`,
         })}
@@ -68,7 +68,10 @@ export function PizzoCategoryItemView({
           <View style={styles.name}>
             {/* The trailing space keeps the name and the count two words apart for tools that
                 read the header's text without its layout. */}
-            {textViewAntonio(`${name} `, 17, AppColors.brand, { fontWeight: 700 })}
+            {textViewAntonio(`${name} `, 17, AppColors.brand, {
+              fontWeight: 700,
+              testID: 'category-name',
+            })}
           </View>
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{String(count)}</Text>

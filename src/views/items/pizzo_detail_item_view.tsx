@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
 import { AppColors, argb } from '../../utils/colors';
-import { spoken } from '../../utils/shown_language';
+import { pickByShownLanguage } from '../../utils/shown_language';
 import { textView, textViewAntonio, textViewUnderline } from '../../utils/text_views';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -28,45 +28,48 @@ export function PizzoDetailItemView({
   const { street, city } = entry.pizzoLocation.address;
   return (
     <View testID="business-row" style={styles.row}>
-      {textViewAntonio(entry.name, 18, AppColors.brand, { fontWeight: 600, maxLine: 2 })}
+      {textViewAntonio(entry.name, 18, AppColors.brand, {
+        fontWeight: 600,
+        testID: 'business-name',
+      })}
       <View style={styles.gap} />
-      {textView(`${street}, ${city}`, 14, { maxLine: 3 })}
+      {textView(`${street}, ${city}`, 14, { maxLine: 3, testID: 'business-address' })}
       {phone !== '' ? (
         <View style={styles.contact}>
-          <Image source={pictures.phone} style={styles.icon} />
+          <Image testID="business-phone-icon" source={pictures.phone} style={styles.icon} />
           {/* Only the text takes the tap. */}
           <Pressable
             testID="business-phone"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
+            accessibilityLabel={pickByShownLanguage(languageChangeProvider, {
               en: `Call ${phone}`,
               it: `Chiama ${phone}`,
             })}
             onPress={() => onPhoneClicked(entry)}
             style={styles.link}
           >
-            {textViewUnderline(phone)}
+            {textViewUnderline(phone, { testID: 'business-phone-text' })}
           </Pressable>
         </View>
       ) : null}
       {web !== '' ? (
         <View style={styles.contact}>
-          <Image source={pictures.web} style={styles.icon} />
+          <Image testID="business-web-icon" source={pictures.web} style={styles.icon} />
           <Pressable
             testID="business-web"
             accessibilityRole="link"
-            accessibilityLabel={spoken(languageChangeProvider, {
+            accessibilityLabel={pickByShownLanguage(languageChangeProvider, {
               en: `Open the website ${web}`,
               it: `Apri il sito ${web}`,
             })}
             onPress={() => onWebClicked(entry)}
             style={styles.link}
           >
-            {textViewUnderline(web)}
+            {textViewUnderline(web, { testID: 'business-web-text' })}
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.line} />
+      <View testID="business-rule" style={styles.line} />
     </View>
   );
 }

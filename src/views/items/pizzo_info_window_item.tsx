@@ -40,21 +40,34 @@ export function PizzoInfoWindowItem({
   return (
     <Pressable
       accessible
-      // A tap on the window opens the business.
-      accessibilityRole="button"
+      // Read out as one summary of the business. A tap hands the window's context to `onTap`,
+      // which on the map does nothing, so it is no button and takes no keyboard stop.
+      role="group"
+      tabIndex={-1}
       accessibilityLabel={[entry.name, street, phone, web, distance].filter(Boolean).join(', ')}
       onPress={() => onTap(context)}
       style={styles.bubble}
     >
-      <View style={styles.frame}>
-        <Image source={{ uri: pictureUrl }} resizeMode="cover" style={styles.picture} />
+      <View testID="info-window-bubble" style={styles.frame}>
+        <Image
+          testID="info-window-picture"
+          source={{ uri: pictureUrl }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
         <View style={styles.white}>
-          {textView(line(entry.name), 14, { textColor: AppColors.brand, fontWeight: 700 })}
-          {textView(line(street), 12)}
+          {textView(line(entry.name), 14, {
+            textColor: AppColors.brand,
+            fontWeight: 700,
+            testID: 'info-window-name',
+          })}
+          {textView(line(street), 12, { testID: 'info-window-street' })}
           {textView(line(phone), 12)}
           {textView(line(web), 12)}
         </View>
-        <View style={styles.teal}>{textView(distance, 12, { textColor: AppColors.white })}</View>
+        <View style={styles.teal}>
+          {textView(distance, 12, { textColor: AppColors.white, testID: 'info-window-distance' })}
+        </View>
       </View>
       <Svg width={POINTER.width} height={POINTER.height} style={styles.pointer}>
         <Polygon
@@ -67,7 +80,8 @@ export function PizzoInfoWindowItem({
 }
 
 const styles = StyleSheet.create({
-  bubble: { width: INFO_WINDOW_WIDTH, alignItems: 'center' },
+  // Pressable's pointer cursor would promise an action the window does not have.
+  bubble: { width: INFO_WINDOW_WIDTH, alignItems: 'center', cursor: 'auto' },
   frame: {
     width: INFO_WINDOW_WIDTH,
     borderWidth: 1,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PizzoSubCategoryModel } from '../../model/response/pizzo_category_model';
 import { argb } from '../../utils/colors';
 import { textView } from '../../utils/text_views';
-import { pickText } from '../../utils/two_language';
+import { pickByEnglishFlag } from '../../utils/two_language';
 
 interface PizzoSubItemViewProps {
   readonly subCategory: PizzoSubCategoryModel;
@@ -12,7 +12,7 @@ interface PizzoSubItemViewProps {
 
 /** One sub-category of an open group; the whole row, blank parts too, opens its businesses. */
 export function PizzoSubItemView({ subCategory, onClicked }: PizzoSubItemViewProps) {
-  const name = pickText(subCategory.name);
+  const name = pickByEnglishFlag(subCategory.name);
   return (
     <Pressable
       testID="subcategory-row"
@@ -21,7 +21,7 @@ export function PizzoSubItemView({ subCategory, onClicked }: PizzoSubItemViewPro
       onPress={() => onClicked(subCategory)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {textView(name, 15, { maxLine: 2 })}
+      {textView(name, 15, { maxLine: 2, testID: 'subcategory-name' })}
       <View style={styles.line} />
     </Pressable>
   );

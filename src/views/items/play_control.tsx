@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import Svg, { Circle, Path } from '../../utils/vector_shapes';
 import { AppColors } from '../../utils/colors';
-import { SpokenLabels, spoken } from '../../utils/shown_language';
+import { SpinningView } from '../../utils/motion';
+import { SpokenLabels, pickByShownLanguage } from '../../utils/shown_language';
 import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/section_view_model';
 import { useAppScope } from '../../view_models/view_context';
 
@@ -26,40 +26,27 @@ function RoundIcon({ shape }: { readonly shape: keyof typeof ICON_PATHS }) {
   );
 }
 
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const RING_TURN_MS = 1000;
 
 function ProgressRing({ margin }: { readonly margin: number }) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = (ICON_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Animated.View style={{ margin, transform: [{ rotate }] }} testID="progress-ring">
-      <Svg width={ICON_SIZE} height={ICON_SIZE}>
-        <Circle
-          cx={ICON_SIZE / 2}
-          cy={ICON_SIZE / 2}
-          r={radius}
-          stroke={AppColors.brand}
-          strokeWidth={RING_STROKE}
-          strokeDasharray={[circumference * 0.7, circumference]}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+    <View style={{ margin }} testID="progress-ring">
+      <SpinningView periodMs={RING_TURN_MS}>
+        <Svg width={ICON_SIZE} height={ICON_SIZE}>
+          <Circle
+            cx={ICON_SIZE / 2}
+            cy={ICON_SIZE / 2}
+            r={radius}
+            stroke={AppColors.brand}
+            strokeWidth={RING_STROKE}
+            strokeDasharray={[circumference * 0.7, circumference]}
+            fill="none"
+          />
+        </Svg>
+      </SpinningView>
+    </View>
   );
 }
 
@@ -79,7 +66,7 @@ export function PlayControl({ mode, onPress }: PlayControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
@@ -108,7 +95,7 @@ export function PauseOnlyControl({ mode, onPress }: PauseOnlyControlProps) {
     <Pressable
       testID="play-control"
       accessibilityRole="button"
-      accessibilityLabel={spoken(languageChangeProvider, SpokenLabels[mode])}
+      accessibilityLabel={pickByShownLanguage(languageChangeProvider, SpokenLabels[mode])}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}

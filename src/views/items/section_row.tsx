@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../../utils/colors';
-import { spoken, type SpokenText } from '../../utils/shown_language';
+import { pickByShownLanguage } from '../../utils/shown_language';
 import { textView, textViewAntonio } from '../../utils/text_views';
 import { useAppScope } from '../../view_models/view_context';
+import type { TwoLanguageText } from '../../model/common/name_model';
 
 export interface SectionRowProps {
   readonly title: string;
@@ -14,7 +15,7 @@ export interface SectionRowProps {
   readonly subtitleLines?: number;
   readonly testID: string;
   /** What a tap does, told to screen readers after the row's texts. */
-  readonly hint: SpokenText;
+  readonly hint: TwoLanguageText;
 }
 
 /**
@@ -36,7 +37,7 @@ export function SectionRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
-      accessibilityHint={spoken(languageChangeProvider, hint)}
+      accessibilityHint={pickByShownLanguage(languageChangeProvider, hint)}
       onPress={onPress}
       style={[styles.row, height !== undefined && { height }]}
     >
@@ -44,9 +45,10 @@ export function SectionRow({
           that read the row's text without its layout, so the label still holds what is shown. */}
       {textViewAntonio(subtitle === '' ? title : `${title} `, 20, AppColors.brand, {
         fontWeight: 600,
+        testID: 'row-title',
       })}
       <View style={styles.gap} />
-      {textView(subtitle, 13, { fontWeight: 400, maxLine: subtitleLines })}
+      {textView(subtitle, 13, { fontWeight: 400, maxLine: subtitleLines, testID: 'row-subtitle' })}
       <View style={styles.gap} />
       <View style={styles.rule} />
     </Pressable>

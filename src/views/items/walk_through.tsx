@@ -21,6 +21,7 @@ export function WalkThrough({
   return (
     <View style={styles.column}>
       <Image
+        testID="intro-picture"
         source={imagePath}
         resizeMode="cover"
         style={{ width, height: 0.2 * screenHeight }}
@@ -28,9 +29,16 @@ export function WalkThrough({
       />
       <View style={{ height: 0.01 * screenHeight }} />
       <View style={styles.title}>
-        {textView(title, 18, { fontWeight: 700, textAllCaps: true, maxLine: 2 })}
+        {textView(title, 18, {
+          fontWeight: 700,
+          textAllCaps: true,
+          maxLine: 2,
+          testID: 'intro-title',
+        })}
       </View>
-      <View style={styles.description}>{textView(description, 13, { maxLine: 10 })}</View>
+      <View style={styles.description}>
+        {textView(description, 13, { maxLine: 10, testID: 'intro-description' })}
+      </View>
     </View>
   );
 }

@@ -13,6 +13,11 @@ describe('PositionModel', () => {
     ['an exponent in a string', '1e2', 100],
     ['a whole number in a string', '38', 38],
     ['a leading point', '.5', 0.5],
+    ['blanks around digits', ' 38.1 ', 38.1],
+    ['a blank before the digits only', ' 38.1', 38.1],
+    ['a blank after the digits only', '38.1 ', 38.1],
+    ['tabs and line breaks around a negative number', '\t-13.36\r\n', -13.36],
+    ['no-break spaces around an exponent', '\u00A01e2\u00A0', 100],
   ])('reads %s', (_case, latitude, expected) => {
     expect(PositionModel.fromJson({ latitude, longitude: 13 }).latitude).toBe(expected);
   });
@@ -21,7 +26,12 @@ describe('PositionModel', () => {
     ['text after the digits', '12abc'],
     ['an empty string', ''],
     ['blanks', '  '],
-    ['blanks around digits', ' 38.1 '],
+    ['a tab alone', '\t'],
+    ['a blank inside the digits', '38. 1'],
+    ['a blank after the sign', '- 13.36'],
+    ['blanks around text after the digits', ' 12abc '],
+    ['blanks around hex', ' 0x1A '],
+    ['blanks around Infinity', ' Infinity '],
     ['hex', '0x1A'],
     ['Infinity', 'Infinity'],
     ['NaN', 'NaN'],

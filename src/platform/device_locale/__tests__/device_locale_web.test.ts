@@ -1,4 +1,5 @@
-import { getDeviceLocaleName } from '../device_locale.web';
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
+import { getDeviceLocaleName } from '../device_locale';
 
 const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 afterEach(() => {

@@ -66,18 +66,33 @@ describe('NavigatorController', () => {
   });
 });
 
-/** A history that behaves like the browser's: entries, an index, popstate on go(). */
+/** A history that behaves like the browser's: entries with their URLs, an index, popstate on go(). */
 class FakeHistory implements HistoryLike {
-  entries: unknown[] = [null];
+  entries: { state: unknown; url: string }[];
   index = 0;
   private listeners = new Set<(event: { state: unknown }) => void>();
 
-  get state() {
-    return this.entries[this.index];
+  constructor(url = '/') {
+    this.entries = [{ state: null, url }];
   }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+
+  get state() {
+    return this.entries[this.index].state;
+  }
+  /** What the address bar shows. */
+  get pathname() {
+    return this.entries[this.index].url;
+  }
+  get urls() {
+    return this.entries.map((entry) => entry.url);
+  }
+  pushState(state: unknown, _unused: string, url?: string) {
+    const entry = { state, url: url ?? this.pathname };
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
     this.index += 1;
+  }
+  replaceState(state: unknown, _unused: string, url?: string) {
+    this.entries[this.index] = { state, url: url ?? this.pathname };
   }
   go(delta: number) {
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
@@ -86,6 +101,9 @@ class FakeHistory implements HistoryLike {
   }
   back() {
     this.go(-1);
+  }
+  forward() {
+    this.go(1);
   }
   addEventListener(_: 'popstate', l: (event: { state: unknown }) => void) {
     this.listeners.add(l);
@@ -101,7 +119,7 @@ describe('browser history as the system back', () => {
     const onHomeBack = jest.fn();
     nav.push(page, { back: { kind: 'handler', onBack: onHomeBack } });
     const history = new FakeHistory();
-    const disconnect = connectBrowserHistory(nav, history, history);
+    const disconnect = connectBrowserHistory(nav, history, history, history);
     return { nav, history, onHomeBack, disconnect };
   }
 
@@ -149,5 +167,109 @@ describe('browser history as the system back', () => {
     history.back();
     expect(onHomeBack).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('browser history as the address bar', () => {
+  const pageAt = (address: string) => ({ kind: 'page' as const, address });
+
+  function openAt(url: string, state: unknown = null) {
+    const history = new FakeHistory(url);
+    history.entries[0].state = state;
+    const nav = new NavigatorController();
+    nav.push(page, { address: '/', back: { kind: 'handler', onBack: () => {} } });
+    connectBrowserHistory(nav, history, history, history);
+    return { nav, history };
+  }
+
+  it('shows the address of each page, a dialog keeping the one of the page below', () => {
+    const { nav, history } = openAt('/');
+    nav.push(page, pageAt('/survivors'));
+    nav.push(page, pageAt('/survivors/isop-1'));
+    nav.push(page, { kind: 'dialog' });
+    expect(history.urls).toEqual([
+      '/',
+      '/',
+      '/survivors',
+      '/survivors/isop-1',
+      '/survivors/isop-1',
+    ]);
+    history.back();
+    history.back();
+    expect(history.pathname).toBe('/survivors');
+  });
+
+  it('forward opens again the pages back closed, as they were opened', () => {
+    const { nav, history } = openAt('/');
+    const story = jest.fn(() => null);
+    nav.push(page, pageAt('/survivors'));
+    nav.push(story, pageAt('/survivors/isop-1'));
+    history.back();
+    history.back();
+    expect(nav.stack).toHaveLength(1);
+
+    history.forward();
+    history.forward();
+    expect(nav.stack.map((route) => route.address)).toEqual([
+      '/',
+      '/survivors',
+      '/survivors/isop-1',
+    ]);
+    expect(nav.top!.render).toBe(story);
+    expect(history.index).toBe(3);
+    expect(history.pathname).toBe('/survivors/isop-1');
+  });
+
+  it('forward after a back arrow reopens too; after a new page there is nothing ahead', () => {
+    const { nav, history } = openAt('/');
+    nav.push(page, pageAt('/extra'));
+    nav.pop();
+    history.forward();
+    expect(nav.top!.address).toBe('/extra');
+
+    history.back();
+    nav.push(page, pageAt('/project'));
+    history.back();
+    history.forward();
+    history.forward();
+    expect(nav.stack.map((route) => route.address)).toEqual(['/', '/project']);
+    expect(history.pathname).toBe('/project');
+  });
+
+  it('forward onto a closed dialog leaves it closed and steps back', () => {
+    const { nav, history } = openAt('/');
+    nav.push(page, { kind: 'dialog' });
+    history.back();
+    expect(nav.stack).toHaveLength(1);
+    history.forward();
+    expect(nav.stack).toHaveLength(1);
+    expect(history.index).toBe(1);
+  });
+
+  it('a page opened at an address starts on home, with the first entry showing home too', () => {
+    const { history } = openAt('/survivors/isop-1');
+    expect(history.urls).toEqual(['/', '/']);
+  });
+
+  it('a reload on the entry of a page goes back to the entry of home, ready for the page to reopen', () => {
+    // The entries a visit left: home, a section, a story, the story's entry reloaded.
+    const history = new FakeHistory('/');
+    history.entries = [
+      { state: { tavoDepth: 0 }, url: '/' },
+      { state: { tavoDepth: 1 }, url: '/' },
+      { state: { tavoDepth: 2 }, url: '/survivors' },
+      { state: { tavoDepth: 3 }, url: '/survivors/isop-1' },
+    ];
+    history.index = 3;
+    const nav = new NavigatorController();
+    nav.push(page, { address: '/' });
+    connectBrowserHistory(nav, history, history, history);
+    expect(history.index).toBe(1);
+
+    nav.push(page, pageAt('/survivors/isop-1'));
+    expect(history.urls).toEqual(['/', '/', '/survivors/isop-1']);
+    history.back();
+    expect(nav.stack).toHaveLength(1);
+    expect(history.pathname).toBe('/');
   });
 });

@@ -1,6 +1,7 @@
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { lockPortraitUp } from '../orientation.web';
+import { lockPortraitUp } from '../orientation';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },

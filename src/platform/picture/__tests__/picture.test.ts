@@ -1,19 +1,18 @@
 import { Image } from 'react-native';
 
-// The linter resolves both names to the web sibling; under Jest the first is the native one.
-/* eslint-disable import/no-duplicates */
 import { decodePicture } from '../picture';
-import {
-  decodePicture as decodePictureWeb,
-  releasePicture as releasePictureWeb,
-} from '../picture.web';
-/* eslint-enable import/no-duplicates */
 import { encodeBase64, pictureType } from '../picture_format';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+const GIF = new TextEncoder().encode('GIF89a');
 const HTML = new TextEncoder().encode('<html>Not found</html>');
+// Served as a profile picture, this would run in the app's origin once behind an object URL.
+const SVG = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.clear()</script></svg>',
+);
+const BMP = new Uint8Array([0x42, 0x4d, 0, 0, 0, 0]);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,20 +22,18 @@ function fakeGetSize(getSize: () => Promise<{ width: number; height: number }>) 
 }
 
 describe('pictureType', () => {
-  it.each<[string, Uint8Array, string | null, string | undefined]>([
-    ['PNG bytes', PNG, 'application/octet-stream', 'image/png'],
-    ['JPEG bytes mislabelled as PNG', JPEG, 'image/png', 'image/jpeg'],
-    ['WebP bytes', WEBP, null, 'image/webp'],
-    [
-      'unknown bytes labelled as a picture',
-      new Uint8Array([1, 2, 3]),
-      'Image/AVIF; q=1',
-      'image/avif',
-    ],
-    ['HTML labelled as HTML', HTML, 'text/html', undefined],
-    ['nothing at all', new Uint8Array(0), null, undefined],
-  ])('%s', (_case, bytes, contentType, type) => {
-    expect(pictureType(bytes, contentType)).toBe(type);
+  it.each<[string, Uint8Array, string | undefined]>([
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['GIF', GIF, 'image/gif'],
+    ['WebP', WEBP, 'image/webp'],
+    ['an SVG document', SVG, undefined],
+    ['a BMP picture', BMP, undefined],
+    ['HTML', HTML, undefined],
+    ['a RIFF file that is not WebP', WEBP.map((b, i) => (i === 8 ? 0x41 : b)), undefined],
+    ['nothing at all', new Uint8Array(0), undefined],
+  ])('%s', (_case, bytes, type) => {
+    expect(pictureType(bytes)).toBe(type);
   });
 });
 
@@ -60,7 +57,7 @@ describe('encodeBase64', () => {
 describe('decodePicture (native)', () => {
   it('hands a data: URI to the platform decoder and keeps its size', async () => {
     const getSize = fakeGetSize(() => Promise.resolve({ width: 640, height: 480 }));
-    const picture = await decodePicture(PNG, 'image/png');
+    const picture = await decodePicture(PNG);
     expect(picture).toEqual({
       uri: `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`,
       width: 640,
@@ -69,9 +66,12 @@ describe('decodePicture (native)', () => {
     expect(getSize).toHaveBeenCalledWith(picture.uri);
   });
 
-  it('refuses bytes that are not a picture without asking the platform', async () => {
+  it.each([
+    ['HTML', HTML],
+    ['SVG', SVG],
+  ])('refuses %s without asking the platform', async (_case, bytes) => {
     const getSize = jest.spyOn(Image, 'getSize');
-    await expect(decodePicture(HTML, 'text/html')).rejects.toThrow(/not a picture/);
+    await expect(decodePicture(bytes)).rejects.toThrow(/not a picture/);
     expect(getSize).not.toHaveBeenCalled();
   });
 
@@ -80,60 +80,6 @@ describe('decodePicture (native)', () => {
     ['it has no size', () => Promise.resolve({ width: 0, height: 0 })],
   ])('fails when %s', async (_case, getSize) => {
     fakeGetSize(getSize);
-    await expect(decodePicture(JPEG, null)).rejects.toThrow();
-  });
-});
-
-describe('decodePicture (web)', () => {
-  const created: string[] = [];
-  const revoked: string[] = [];
-
-  function fakeBrowser(decode: () => Promise<void>, size = { width: 300, height: 200 }) {
-    const image = { src: '', decode, naturalWidth: size.width, naturalHeight: size.height };
-    Object.assign(globalThis, { document: { createElement: () => image } });
-    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      created.push(`blob:${created.length}`);
-      return created[created.length - 1];
-    });
-    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((uri) => {
-      revoked.push(uri);
-    });
-    return image;
-  }
-
-  beforeEach(() => {
-    created.length = 0;
-    revoked.length = 0;
-  });
-  afterEach(() => {
-    delete (globalThis as { document?: unknown }).document;
-  });
-
-  it('decodes through an object URL and keeps it for drawing', async () => {
-    const image = fakeBrowser(() => Promise.resolve());
-    await expect(decodePictureWeb(PNG, null)).resolves.toEqual({
-      uri: 'blob:0',
-      width: 300,
-      height: 200,
-    });
-    expect(image.src).toBe('blob:0');
-    expect(revoked).toEqual([]);
-  });
-
-  it.each([
-    ['the browser cannot decode it', () => Promise.reject(new Error('EncodingError')), undefined],
-    ['it has no size', () => Promise.resolve(), { width: 0, height: 0 }],
-  ])('fails and releases the object URL when %s', async (_case, decode, size) => {
-    fakeBrowser(decode, size);
-    await expect(decodePictureWeb(HTML, 'text/html')).rejects.toThrow();
-    expect(revoked).toEqual(['blob:0']);
-  });
-
-  it('a picture released after use gives its object URL back; other pictures hold none', async () => {
-    fakeBrowser(() => Promise.resolve());
-    const picture = await decodePictureWeb(PNG, null);
-    releasePictureWeb(picture);
-    releasePictureWeb({ uri: '/assets/ic_lirante.png', width: 1, height: 1 });
-    expect(revoked).toEqual(['blob:0']);
+    await expect(decodePicture(JPEG)).rejects.toThrow();
   });
 });

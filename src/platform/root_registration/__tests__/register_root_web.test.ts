@@ -1,7 +1,8 @@
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
 import { registerRootComponent } from 'expo';
 import { flushSync } from 'react-dom';
 
-import { registerRoot } from '../register_root.web';
+import { registerRoot } from '../register_root';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('react-dom', () => ({ flushSync: jest.fn((work: () => void) => work()) }));

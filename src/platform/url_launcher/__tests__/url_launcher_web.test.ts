@@ -1,12 +1,19 @@
-import { canOpenURL, openURL, openWebPage } from '../url_launcher.web';
+// Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
+import { canOpenURL, openURL, openWebPage } from '../url_launcher';
 
-const saved = { open: globalThis.open, location: globalThis.location };
-afterEach(() => Object.assign(globalThis, saved));
+// Just enough of a page: where it is, and its ways to open an address.
+function pageAt(href: string) {
+  const page = { open: jest.fn(), location: { href, assign: jest.fn() } };
+  Object.assign(globalThis, { window: page });
+  return page;
+}
+
+const saved = globalThis.window;
+afterEach(() => Object.assign(globalThis, { window: saved }));
 
 describe('web URL launcher', () => {
   it('opens web pages in a new tab that cannot reach back into the app', async () => {
-    const open = jest.fn();
-    Object.assign(globalThis, { open });
+    const { open } = pageAt('https://tavo.example/');
     await openWebPage('https://example.org');
     expect(open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener,noreferrer');
   });
@@ -16,10 +23,9 @@ describe('web URL launcher', () => {
     ['tel:+39091123456', 'tel:+39091123456'],
     ['/privacy', 'https://tavo.example/privacy'],
   ])('hands %s to the page itself, as %s', async (url, assigned) => {
-    const assign = jest.fn();
-    Object.assign(globalThis, { location: { href: 'https://tavo.example/', assign } });
+    const { location } = pageAt('https://tavo.example/');
     await openURL(url);
-    expect(assign).toHaveBeenCalledWith(assigned);
+    expect(location.assign).toHaveBeenCalledWith(assigned);
   });
 
   it('can open any address, and refuses an empty one', async () => {

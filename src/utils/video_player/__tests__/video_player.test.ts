@@ -82,6 +82,28 @@ describe('VideoPlayerValue', () => {
     expect(value.isPlaying).toBe(true);
   });
 
+  it('copyWith replaces what it is given and keeps every other field', () => {
+    const caption = new Caption(3, 1_000_000, 2_000_000, 'Ciao');
+    const full = new VideoPlayerValue({
+      duration: 90_000_000,
+      position: 1_500_000,
+      caption,
+      buffered: [{ start: 0, end: 4_000_000 }],
+      isPlaying: true,
+      isBuffering: true,
+      errorDescription: 'stalled',
+      size: { width: 1280, height: 720 },
+      rotationCorrection: 90,
+      isInitialized: true,
+    });
+    expect(full.copyWith({})).toEqual(full);
+    expect(full.copyWith({ position: 3_000_000, isBuffering: false })).toEqual(
+      new VideoPlayerValue({ ...full, position: 3_000_000, isBuffering: false }),
+    );
+    // Given as undefined, a field that cannot be none keeps its value.
+    expect(full.copyWith({ duration: undefined, size: undefined })).toEqual(full);
+  });
+
   it('erroneous keeps nothing but the message', () => {
     const value = VideoPlayerValue.erroneous('no decoder');
     expect(value).toEqual(new VideoPlayerValue({ errorDescription: 'no decoder' }));

@@ -52,7 +52,7 @@ function setUp() {
   const box = () => {
     const window = screen.queryByTestId('info-window');
     if (!window) return null;
-    const { left, top } = window.props.style.find((s: object) => 'left' in s);
+    const { left, top } = window.props.style.find((s: object | null) => s !== null && 'left' in s);
     return { left, top, text: screen.queryByText(/./)?.props.children };
   };
   return { controller, map, box };
@@ -143,5 +143,46 @@ describe('CustomInfoWindow', () => {
     act(() => controller.onCameraMove!());
     await map.answer(1, 630, 1500, 3);
     expect(box()).toEqual({ left: 120, top: 260, text: 'Bar' });
+  });
+
+  it('glides to where an animated camera movement takes its point, timed as the map', async () => {
+    const { controller, map, box } = setUp();
+    controller.mapController = map.controller;
+    act(() => controller.addInfoWindow!('Bar', here));
+    await map.answer(0, 300, 500);
+    const screenPointAtEnd = jest.fn(() => ({ x: 400, y: 700, pixelRatio: 1 }));
+    act(() =>
+      controller.onCameraMove!({
+        durationMs: 250,
+        easing: 'cubic-bezier(0,0,0.25,1)',
+        screenPointAtEnd,
+      }),
+    );
+    // At once, without waiting for the map to answer where the point is now.
+    expect(screenPointAtEnd).toHaveBeenCalledWith(here);
+    expect(box()).toEqual({ left: 310, top: 460, text: 'Bar' });
+    const style = () => Object.assign({}, ...screen.getByTestId('info-window').props.style);
+    expect(style()).toMatchObject({
+      transitionProperty: 'left, top',
+      transitionDuration: '250ms',
+      transitionTimingFunction: 'cubic-bezier(0,0,0.25,1)',
+    });
+    // The movement's end report places it without a transition, so a drag after it follows
+    // the finger at once.
+    act(() => controller.onCameraMove!());
+    await map.answer(1, 400, 700);
+    expect(box()).toEqual({ left: 310, top: 460, text: 'Bar' });
+    expect(style().transitionProperty).toBeUndefined();
+  });
+
+  it('a hidden window does not glide back', () => {
+    const { controller, map, box } = setUp();
+    controller.mapController = map.controller;
+    act(() => controller.addInfoWindow!('Bar', here));
+    act(() => controller.hideInfoWindow!());
+    const screenPointAtEnd = jest.fn(() => ({ x: 400, y: 700, pixelRatio: 1 }));
+    act(() => controller.onCameraMove!({ durationMs: 250, easing: 'linear', screenPointAtEnd }));
+    expect(screenPointAtEnd).not.toHaveBeenCalled();
+    expect(box()).toBeNull();
   });
 });

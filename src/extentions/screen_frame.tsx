@@ -5,6 +5,7 @@ import { useRouteScope } from '../platform/navigator/navigator_view';
 import { BackArrow } from '../utils/back_arrow';
 import { fontFamilyFor } from '../utils/fonts';
 import { finishView } from '../utils/system_utils';
+import { logError } from '../platform/debug_log';
 
 /** Shown in both languages: the catalogue itself may be what failed. */
 export const screenFailureText = {
@@ -38,7 +39,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.log(String(error instanceof Error ? (error.stack ?? error.message) : error));
+    logError(error, { withStack: true });
     if (info.componentStack) console.log(info.componentStack);
   }
 
@@ -47,11 +48,20 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 }
 
-/** What every pushed route draws in: the error boundary, then the wait for an on-demand module. */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+/**
+ * What every pushed route draws in: the error boundary, then the wait for an on-demand module
+ * (a white page; a dialog shows nothing but its backdrop meanwhile).
+ */
+export function ScreenFrame({
+  children,
+  dialog = false,
+}: {
+  children: ReactNode;
+  dialog?: boolean;
+}) {
   return (
     <ScreenErrorBoundary>
-      <Suspense fallback={<View style={styles.fill} testID="screen-pending" />}>
+      <Suspense fallback={dialog ? null : <View style={styles.fill} testID="screen-pending" />}>
         {children}
       </Suspense>
     </ScreenErrorBoundary>

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectOverlayGone, visible } from './section_helpers';
+
+// Every screen has an address of its own: opened cold it shows that screen over home, the bar
+// and the tab follow the user, and back and forward go through the pages.
+
+/** A later start (both intros seen) at `address`. */
+async function openAt(page: Page, address: string) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('isFirst', 'false');
+    window.localStorage.setItem('isIntro', 'false');
+  });
+  await page.goto(address);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const depth = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavoTest: { depth(): number } }).__tavoTest.depth(),
+  );
+const home = (page: Page) => visible(page, 'home-entry-stories');
+
+// A grey PNG for every map tile: there is no network here.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4DwAA8ADv2yqVqgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('an address opened cold', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 38.1157, longitude: 13.3615 },
+  });
+
+  for (const { address, shows, text, title } of [
+    {
+      address: '/survivors',
+      shows: 'story-row',
+      text: 'Nela Brisco',
+      title: 'I Sopravvisuti – Tavo',
+    },
+    { address: '/survivors/isop-2', shows: 'story-description', title: 'Saro Orsimbo – Tavo' },
+    { address: '/children', shows: 'story-row', text: 'Totò Minnàru' },
+    { address: '/children/kid-3', shows: 'story-description', title: 'Pino Vennaro – Tavo' },
+    { address: '/extra', shows: 'extra-row', text: '8D DI MEMORIA' },
+    { address: '/songs', shows: 'song-row', text: 'Non pago' },
+    { address: '/songs/song-2', shows: 'video-screen', title: 'Non pago – Tavo' },
+    { address: '/illegal', shows: 'illegal-cover' },
+    { address: '/pizzo-free', shows: 'category-header', title: 'Pizzo-Free – Tavo' },
+    { address: '/pizzo-free/auto/car-repair', shows: 'business-row', text: 'Officina Brisco' },
+    { address: '/pizzo-free/map', shows: 'pizzo-map' },
+    { address: '/project', shows: 'project-page', title: 'Project – Tavo' },
+  ]) {
+    test(`${address} opens its screen over home, and back leads home`, async ({ page }) => {
+      await page.route('https://tile.openstreetmap.org/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+      );
+      await openAt(page, address);
+      const screen = visible(page, shows).first();
+      await expect(screen).toBeVisible();
+      if (text) await expect(visible(page, shows).filter({ hasText: text })).toHaveCount(1);
+      if (title) await expect(page).toHaveTitle(title);
+      expect(path(page)).toBe(address);
+      expect(await depth(page)).toBe(2);
+
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
+      expect(path(page)).toBe('/');
+      await expect(page).toHaveTitle('Tavo');
+    });
+  }
+
+  for (const { address, opens, shows } of [
+    { address: '/survivors/nobody', opens: '/survivors', shows: 'story-row' },
+    { address: '/songs/song-99', opens: '/songs', shows: 'song-row' },
+    { address: '/pizzo-free/auto/flowers', opens: '/pizzo-free', shows: 'category-header' },
+    { address: '/pizzo-free/nothing/car-repair', opens: '/pizzo-free', shows: 'category-header' },
+  ]) {
+    test(`${address}, which the server does not have, opens ${opens}`, async ({ page }) => {
+      await openAt(page, address);
+      await expect(visible(page, shows).first()).toBeVisible();
+      expect(path(page)).toBe(opens);
+      expect(await depth(page)).toBe(2);
+    });
+  }
+
+  for (const address of ['/nowhere', '/survivors/isop-1/more', '/songs/%ZZ']) {
+    test(`${address} opens home alone`, async ({ page }) => {
+      await openAt(page, address);
+      await expect(home(page)).toBeVisible();
+      await expectOverlayGone(page);
+      expect(await depth(page)).toBe(1);
+      expect(path(page)).toBe('/');
+    });
+  }
+});
+
+test('the bar and the tab follow the pages; back and forward go through them', async ({ page }) => {
+  await openAt(page, '/');
+  await expect(home(page)).toBeVisible();
+  await page.getByTestId('home-entry-survivors').click();
+  await visible(page, 'story-row').filter({ hasText: 'Rosa Ferrulla' }).click();
+  await expect(visible(page, 'story-description')).toBeVisible();
+  expect(path(page)).toBe('/survivors/isop-5');
+  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+
+  await page.goBack();
+  await expect(visible(page, 'story-row').first()).toBeVisible();
+  expect(path(page)).toBe('/survivors');
+  await expect(page).toHaveTitle('I Sopravvisuti – Tavo');
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  expect(path(page)).toBe('/');
+
+  await page.goForward();
+  await expect(visible(page, 'story-row').first()).toBeVisible();
+  expect(path(page)).toBe('/survivors');
+  await page.goForward();
+  await expect(visible(page, 'story-description')).toContainText(/\S/);
+  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+  expect(path(page)).toBe('/survivors/isop-5');
+  expect(await depth(page)).toBe(3);
+
+  // The back arrow steps back too, and forward opens the page again.
+  await visible(page, 'back').click();
+  await expect(visible(page, 'story-row').first()).toBeVisible();
+  expect(path(page)).toBe('/survivors');
+  await page.goForward();
+  await expect(visible(page, 'story-description')).toBeVisible();
+  expect(await depth(page)).toBe(3);
+});
+
+test('a reload on a story opens that story again over home', async ({ page }) => {
+  await openAt(page, '/');
+  await page.getByTestId('home-entry-children').click();
+  await visible(page, 'story-row').filter({ hasText: 'Lia Cortèllo' }).click();
+  await expect(visible(page, 'story-description')).toBeVisible();
+  expect(path(page)).toBe('/children/kid-2');
+
+  await page.reload();
+  await expect(visible(page, 'story-description')).toBeVisible();
+  await expect(page).toHaveTitle('Lia Cortèllo – Tavo');
+  expect(path(page)).toBe('/children/kid-2');
+  expect(await depth(page)).toBe(2);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});
+
+test('a first visit through an address gets the intro video and pages, then the screen', async ({
+  page,
+}) => {
+  await page.goto('/project');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('intro-pages')).toBeVisible();
+  expect(path(page)).toBe('/');
+  await expect(page.getByTestId('project-page')).toHaveCount(0);
+  // The dialog has no address of its own: the bar shows the page below it.
+  const strip = page.getByTestId('intro-page-strip');
+  for (let turn = 0; turn < 3; turn += 1) {
+    await strip.evaluate((node) => node.scrollBy({ left: node.clientWidth }));
+  }
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(visible(page, 'project-page')).toBeVisible();
+  expect(path(page)).toBe('/project');
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});
+
+test('five quick taps on a home entry open one page', async ({ page }) => {
+  await openAt(page, '/');
+  await expect(home(page)).toBeVisible();
+  // Queued in one task, as a busy phone delivers them, before the page has drawn.
+  await page.getByTestId('home-entry-project').evaluate((entry) => {
+    for (let tap = 0; tap < 5; tap += 1) (entry as HTMLElement).click();
+  });
+  await expect(visible(page, 'project-page')).toBeVisible();
+  expect(await depth(page)).toBe(2);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  expect(await depth(page)).toBe(1);
+});

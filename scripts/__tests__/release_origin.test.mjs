@@ -1,0 +1,82 @@
+// A release build (browser or phones) is refused when it is made, not only when it starts, if
+// its content origin is one the app would refuse; plain http on a loopback host is for
+// development builds and the browser tests' own builds.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import releaseOrigin from '../release_origin.js';
+
+const root = join(import.meta.dirname, '..', '..');
+const work = mkdtempSync(join(tmpdir(), 'tavo-release-origin-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+const { releaseOriginProblem } = releaseOrigin;
+
+test('which origins a release build may be made with', () => {
+  const cases = [
+    // origin, browser tests' build, refused because
+    ['https://content.example.org', false, null],
+    ['  https://content.example.org:8443/ ', false, null],
+    ['http://content.example.org', false, /must use https/],
+    ['http://content.example.org', true, /must use https/],
+    ['http://127.0.0.1:8787', false, /only in development builds/],
+    ['http://localhost:8787', false, /only in development builds/],
+    ['http://[::1]:8787', false, /only in development builds/],
+    ['http://127.0.0.1:8787', true, null],
+    ['http://[::1]:8787', true, null],
+    ['http://192.168.1.20:8787', true, /must use https/],
+    ['ftp://content.example.org', false, /must use https/],
+    ['content.example.org', false, /is not an origin/],
+    ['', false, /is not set/],
+    [undefined, false, /is not set/],
+  ];
+  for (const [origin, testBuild, refused] of cases) {
+    const env = { EXPO_PUBLIC_CONTENT_ORIGIN: origin };
+    if (testBuild) env.EXPO_PUBLIC_LOOPBACK_HTTP = '1';
+    const problem = releaseOriginProblem(env);
+    if (refused === null) assert.equal(problem, undefined, `${origin}: ${problem}`);
+    else assert.match(problem ?? '', refused, `${origin} (test build: ${testBuild})`);
+  }
+});
+
+const run = (command, args, env) =>
+  spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+
+test('the web build refuses a plain http origin before it bundles anything', () => {
+  const outDir = join(work, 'refused');
+  const build = run('npm', ['run', 'build:web', '--', '--output-dir', outDir], {
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'http://content.example.org',
+  });
+  assert.notEqual(build.status, 0);
+  assert.match(build.stderr, /must use https in a release build/);
+  assert.equal(existsSync(outDir), false);
+});
+
+test("the Expo config refuses it for every release build, the phones' included", () => {
+  // Expo's commands read the config in release mode for release bundles and EAS builds.
+  const release = run('npx', ['expo', 'config', '--type', 'public'], {
+    __EXPO_CONFIG_MODE: 'production',
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787',
+  });
+  assert.notEqual(release.status, 0);
+  assert.match(release.stderr + release.stdout, /only in development builds/);
+
+  const development = run('npx', ['expo', 'config', '--type', 'public'], {
+    __EXPO_CONFIG_MODE: 'development',
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787',
+  });
+  assert.equal(development.status, 0, development.stderr);
+  const secure = run('npx', ['expo', 'config', '--type', 'public'], {
+    __EXPO_CONFIG_MODE: 'production',
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org',
+  });
+  assert.equal(secure.status, 0, secure.stderr);
+});

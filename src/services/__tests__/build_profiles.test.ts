@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { validateContentOrigin } from '../content_origin';
+
+interface Profile {
+  readonly environment?: string;
+  readonly env?: Readonly<Record<string, string>>;
+}
+const profiles: Record<string, Profile> = JSON.parse(
+  readFileSync(join(__dirname, '..', '..', '..', 'eas.json'), 'utf8'),
+).build;
+
+describe('the EAS build profiles', () => {
+  it.each(['development', 'preview'])(
+    '%s names a content origin that a release build accepts',
+    (name) => {
+      const origin = profiles[name].env?.EXPO_PUBLIC_CONTENT_ORIGIN;
+      expect(origin).toBeDefined();
+      // Release rules: no default, no private-network exception.
+      expect(() => validateContentOrigin(origin)).not.toThrow();
+    },
+  );
+
+  it('leaves the production origin to the EAS environment, out of the repository', () => {
+    expect(profiles.production.env?.EXPO_PUBLIC_CONTENT_ORIGIN).toBeUndefined();
+    expect(profiles.production.environment).toBe('production');
+  });
+});
