@@ -147,6 +147,15 @@ export async function openHome(page, baseUrl) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Waits until the page has settled after start: the screens' modules fetched in the background
+ * have arrived (no request for half a second) and the page has been idle once after that.
+ */
+export async function settleAfterStart(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve())));
+}
+
 export async function overlayGone(page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }

@@ -24,6 +24,7 @@ import {
   numberOption,
   openHome,
   printTable,
+  settleAfterStart,
   startBench,
   valueOption,
 } from './browser_harness.mjs';
@@ -153,6 +154,8 @@ try {
     });
     await page.addInitScript(probe);
     await openHome(page, bench.baseUrl);
+    // The page a user meets after a moment on home: idle, its background fetching done.
+    await settleAfterStart(page);
     for (const screen of table) {
       for (let open = 0; open < opens; open++) {
         await screen.prepare?.(page);

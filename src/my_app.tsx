@@ -22,12 +22,13 @@ import { registerServiceWorker } from './platform/service_worker/service_worker'
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { loadLaterFaces } from './utils/font_loading';
+import { prefetchInBackground } from './utils/background_prefetch';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { installScreens } from './extentions/launch';
 import { homeAddress } from './extentions/routes';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
-import { screenTable } from './views/screens';
+import { familyPrefetchOrder, screenTable } from './views/screens';
 import { logError } from './platform/debug_log';
 
 const delegate = new AppLocalizationDelegate();
@@ -91,11 +92,18 @@ export function MyApp() {
   const ready = catalogue !== null && fontsSettled;
   useEffect(() => {
     if (!ready) return;
-    return whenIdleAfterNextPaint(() => {
+    let stopPrefetch = () => {};
+    const cancel = whenIdleAfterNextPaint(() => {
       loadLaterFaces().catch((error: unknown) => logError(error));
       // The device language's table, before the home screen switches to it.
       prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
+      // Then every screen's module, so that a first opening is as quick as a reopening.
+      stopPrefetch = prefetchInBackground(familyPrefetchOrder);
     });
+    return () => {
+      cancel();
+      stopPrefetch();
+    };
   }, [ready]);
   // Keeping the app for use without a network waits for the first frame too: the worker's start
   // and its downloads must not hold up the home screen.

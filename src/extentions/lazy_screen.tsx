@@ -1,17 +1,64 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+
+/**
+ * The loader of one on-demand module that remembers the module once it has arrived, whoever
+ * asked for it first (a screen being opened, or the fetching in the background). A failed load is
+ * not remembered: the next call tries again.
+ */
+export interface ModuleFamily<M> {
+  (): Promise<M>;
+  /** The module, once a load has finished. */
+  readonly loaded: M | undefined;
+}
+
+export function moduleFamily<M>(load: () => Promise<M>): ModuleFamily<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const family = () => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  Object.defineProperty(family, 'loaded', { get: () => loaded });
+  return family as ModuleFamily<M>;
+}
 
 /**
  * A screen whose module is fetched the first time it is opened. In the browser build every
  * `import()` becomes a chunk of its own, so the home screen's first load carries none of it; on
  * phones the module is evaluated at that moment. `launch` draws it inside a suspense boundary.
+ *
+ * When the module has already arrived (fetched in the background, or by another screen of the
+ * same family), the screen is drawn at once: a screen that suspends, even on a promise that is
+ * already settled, is held back by React for a few hundred milliseconds once its fallback shows.
  */
 export function lazyScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
+  load: (() => Promise<M>) | ModuleFamily<M>,
   name: K,
 ): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
   const Lazy = lazy(async () => {
     const module = await load();
     return { default: module[name] as ComponentType<object> };
   });
-  return Lazy as never;
+  const loadedModule = () => ('loaded' in load ? load.loaded : undefined);
+  function LazyScreen(props: object) {
+    // Chosen once per opening: switching from the suspending form to the module's own component
+    // later would remount the screen and make its view model again.
+    const [Component] = useState<ComponentType<object>>(() => {
+      const module = loadedModule();
+      return module ? (module[name] as ComponentType<object>) : Lazy;
+    });
+    return createElement(Component, props);
+  }
+  LazyScreen.displayName = `LazyScreen(${String(name)})`;
+  return LazyScreen as never;
 }

@@ -1,4 +1,6 @@
 import { readAssetText } from '../platform/asset_text/asset_text';
+import { holdBackgroundWork } from '../utils/background_prefetch';
+import { INTRO_VIDEO_QUIET_MS } from '../utils/background_prefetch.types';
 import { finishView } from '../utils/system_utils';
 import { loadVideoModule, type VideoModule } from '../utils/video_player/load_video';
 import type { VideoPlayerController } from '../utils/video_player/video_player';
@@ -80,6 +82,8 @@ export class IntroVideoViewModel extends BaseViewModel {
     }
     if (this.isDisposed) return;
     controller.addListener(() => this.onVideoChanged(context, controller));
+    // Its first seconds get the whole page: nothing is fetched in the background meanwhile.
+    holdBackgroundWork(INTRO_VIDEO_QUIET_MS);
     try {
       await controller.play();
     } catch (error) {

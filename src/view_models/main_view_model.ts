@@ -10,6 +10,8 @@ import {
 } from '../platform/location/location_permission';
 import { MethodChannel, type MethodCall } from '../platform/method_channel/method_channel';
 import { applyDeviceLanguage } from '../services/language_change_provider';
+import { holdBackgroundWork } from '../utils/background_prefetch';
+import { INTRO_VIDEO_QUIET_MS } from '../utils/background_prefetch.types';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { BaseViewModel } from './base_view_model';
@@ -88,6 +90,8 @@ export class MainViewModel extends BaseViewModel {
     };
     // Started before the language step's timer, so it fires first.
     if (isFirst) {
+      // The screens fetched in the background wait until the intro video has got going.
+      holdBackgroundWork(INTRO_VIDEO_QUIET_MS);
       this.delay(100, () => void this.showIntroVideo(context, isIntro).then(openStartAddress));
     } else if (isIntro) {
       this.delay(100, () => void this.showIntroPageDlg(context).then(openStartAddress));

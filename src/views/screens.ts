@@ -10,16 +10,27 @@
 import { createElement } from 'react';
 
 import type { AddressResolver, ScreenTable } from '../extentions/launch';
-import { lazyScreen } from '../extentions/lazy_screen';
+import { lazyScreen, moduleFamily } from '../extentions/lazy_screen';
 
 /** Each family's module, fetched on demand; also what fetches a family ahead of time. */
 export const familyLoaders = {
-  sections: () => import('./section_screens'),
-  intro: () => import('./intro_screens'),
-  project: () => import('./project_screens'),
-  directory: () => import('./directory_screens'),
-  map: () => import('./map_screens'),
+  sections: moduleFamily(() => import('./section_screens')),
+  intro: moduleFamily(() => import('./intro_screens')),
+  project: moduleFamily(() => import('./project_screens')),
+  directory: moduleFamily(() => import('./directory_screens')),
+  map: moduleFamily(() => import('./map_screens')),
 } as const;
+
+/**
+ * The families fetched in the background once home is up, most used first (the intro's is
+ * fetched by home itself when it is due).
+ */
+export const familyPrefetchOrder = [
+  familyLoaders.sections,
+  familyLoaders.directory,
+  familyLoaders.project,
+  familyLoaders.map,
+] as const;
 
 const { sections, intro, project, directory, map } = familyLoaders;
 const IsopravvisutiView = lazyScreen(sections, 'IsopravvisutiView');

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { renderInApp } from '../../test_support/app_harness';
 import { useViewContext, type ViewContext } from '../../view_models/view_context';
 import { messages as english } from '../../generated/messages_en';
 import { messages as italian } from '../../generated/messages_it';
 import { installScreens, launch, type ScreenTable } from '../launch';
-import { lazyScreen } from '../lazy_screen';
+import { lazyScreen, moduleFamily } from '../lazy_screen';
 import { routeTable, type AppRoute, type RouteName } from '../routes';
 
 function Home({ onContext }: { onContext: (context: ViewContext) => void }) {
@@ -111,5 +111,61 @@ describe('launch', () => {
     expect(navigator.top).toMatchObject({ kind: 'dialog', dismissible: false, address: undefined });
     act(() => navigator.handleSystemBack());
     expect(navigator.stack).toHaveLength(2);
+  });
+
+  describe('a screen whose module has already arrived', () => {
+    it('is drawn in the same update that opens it, without waiting on its module', async () => {
+      const family = moduleFamily(async () => ({ LaterView: () => <Text>later</Text> }));
+      const LaterView = lazyScreen(family, 'LaterView');
+      await family();
+      const { context } = await openHome(() => <LaterView />);
+
+      act(() => void launch(context(), { name: 'project' }));
+      expect(screen.getByText('later')).toBeTruthy();
+    });
+
+    it('is fetched again after a failed load', async () => {
+      const load = jest
+        .fn<Promise<{ LaterView: () => React.JSX.Element }>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ LaterView: () => <Text>later</Text> });
+      const family = moduleFamily(load);
+      await expect(family()).rejects.toThrow('offline');
+      expect(family.loaded).toBeUndefined();
+
+      const LaterView = lazyScreen(family, 'LaterView');
+      const { context } = await openHome(() => <LaterView />);
+      await act(async () => void launch(context(), { name: 'project' }));
+      expect(await screen.findByText('later')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a screen opened before its module arrived mounted when it draws again', async () => {
+      let mounts = 0;
+      function Counted() {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <Text>counted</Text>;
+      }
+      const family = moduleFamily(async () => ({ Counted }));
+      const CountedView = lazyScreen(family, 'Counted');
+      const tree = () => (
+        <View>
+          <Suspense fallback={<Text>wait</Text>}>
+            <CountedView />
+          </Suspense>
+        </View>
+      );
+      const view = render(tree());
+      // The module arrives only after the first render has suspended.
+      await act(async () => {});
+      expect(screen.getByText('counted')).toBeTruthy();
+      expect(family.loaded).toBeDefined();
+
+      view.rerender(tree());
+      expect(screen.getByText('counted')).toBeTruthy();
+      expect(mounts).toBe(1);
+    });
   });
 });
