@@ -22,7 +22,7 @@ export async function backToHome(page, steps) {
   await overlayGone(page);
 }
 
-function measured(name, { requests, cyclesOnly = false, whileOpen, back } = {}) {
+function measured(name, { requests, fixedWaitMs = 0, cyclesOnly = false, whileOpen, back } = {}) {
   const route = routeOf(name);
   const last = route.steps[route.steps.length - 1];
   const first = last.shows[0];
@@ -37,8 +37,9 @@ function measured(name, { requests, cyclesOnly = false, whileOpen, back } = {}) 
     painted: { testId: first.testId, text: first.text && inLang(first.text, 'en') },
     requests,
     operation: route.operation ?? null,
-    // The demo content has every header text, so no 100 ms fallback wait.
-    fixedWaitMs: 0,
+    // The demo content has every header text, so no 100 ms fallback wait; the directory's entry
+    // waits 100 ms after the location check before it opens.
+    fixedWaitMs,
     cyclesOnly,
     whileOpen,
     back: (page) => (back ? back(page, backs) : backToHome(page, backs)),
@@ -55,7 +56,7 @@ export const screens = [
   measured('extra', { requests: OPERATION_AND_PICTURES }),
   measured('songs', { requests: OPERATION_AND_PICTURES }),
   measured('illegal', { requests: OPERATION_AND_PICTURES }),
-  measured('directory', { requests: OPERATION_AND_PICTURES }),
+  measured('directory', { requests: OPERATION_AND_PICTURES, fixedWaitMs: 100 }),
   // The rows are there at once, under the overlay that waits for the category's picture.
   measured('business list', { requests: PICTURES }),
   // Only in the cycles: it loads no record (the businesses come from the directory).

@@ -5,6 +5,13 @@ import { openHome } from './fixtures';
 test('the location library is fetched with the first tap that needs it, not with home', async ({
   page,
 }) => {
+  // A reader saving data gets no screens fetched in the background: only what a tap needs.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true }),
+    });
+  });
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -29,4 +36,24 @@ test('the location library is fetched with the first tap that needs it, not with
   await page.getByTestId('home-entry-stories').click();
   await page.waitForTimeout(300);
   expect(scripts.length).toBe(atStart.length + 1);
+});
+
+test('once home is up and idle, the screens arrive in the background and open without fetching', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await openHome(page);
+  // Every family's module, one after another: the sections one among them.
+  await expect
+    .poll(() => scripts.some((path) => /\/section_screens-/.test(path)), { timeout: 15_000 })
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  const fetched = scripts.length;
+
+  await page.getByTestId('home-entry-survivors').click();
+  await expect(page.getByTestId('story-row').first()).toBeVisible();
+  expect(scripts.slice(fetched)).toEqual([]);
 });

@@ -67,8 +67,9 @@ export function policyFor(html, env) {
     ['default-src', ["'self'"]],
     ['script-src', unique(["'self'", ...inlineHashes(html, 'script')])],
     ['style-src', unique(["'self'", ...inlineHashes(html, 'style'), hashOf(expoImageStyle())])],
-    // Pictures from the content server are shown from blob: addresses once decoded.
-    ['img-src', unique([...withContent("'self'", 'blob:'), tileSourceOf(env)])],
+    // Pictures from the content server are shown from blob: addresses once decoded; the map puts
+    // a one-pixel data: picture in place of a tile it drops or cannot fetch.
+    ['img-src', unique([...withContent("'self'", 'blob:', 'data:'), tileSourceOf(env)])],
     ['font-src', ["'self'"]],
     ['connect-src', withContent("'self'")],
     ['media-src', withContent("'self'")],

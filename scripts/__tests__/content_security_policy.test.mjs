@@ -75,6 +75,7 @@ describe('the policy written into the page', () => {
     assert.deepEqual(directive(policy, 'img-src'), [
       "'self'",
       'blob:',
+      'data:',
       content,
       'https://*.tiles.example.net:8443',
     ]);
@@ -90,6 +91,7 @@ describe('the policy written into the page', () => {
     assert.deepEqual(directive(policy, 'img-src'), [
       "'self'",
       'blob:',
+      'data:',
       'https://tile.openstreetmap.org',
     ]);
   });
