@@ -17,12 +17,14 @@ import {
   type LanguageLocale,
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
+import { loadScreenRecords } from './services/network_service';
 import { setDocumentTitle } from './platform/document_title/document_title';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { loadLaterFaces } from './utils/font_loading';
 import { prefetchInBackground } from './utils/background_prefetch';
+import { loadHtmlRenderer } from './utils/html/html_renderer';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { installScreens } from './extentions/launch';
 import { homeAddress } from './extentions/routes';
@@ -98,7 +100,12 @@ export function MyApp() {
       // The device language's table, before the home screen switches to it.
       prefetchMessages(getDeviceLocaleName()).catch((error: unknown) => logError(error));
       // Then every screen's module, so that a first opening is as quick as a reopening.
-      stopPrefetch = prefetchInBackground(familyPrefetchOrder);
+      stopPrefetch = prefetchInBackground([
+        // The content client first: every content screen needs it.
+        loadScreenRecords,
+        ...familyPrefetchOrder,
+        loadHtmlRenderer,
+      ]);
     });
     return () => {
       cancel();
