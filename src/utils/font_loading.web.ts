@@ -50,6 +50,10 @@ async function declareMissing(faces: readonly AppFontFamily[]): Promise<void> {
   const declared = declaredFamilies(fontStyleSheet());
   const missing = faces.filter((face) => !declared.has(face));
   if (missing.length === 0) return;
+  // Only a page that has not declared the faces (a development server's) gets here, and it gets
+  // here while the entry is still being evaluated: the home faces are asked for first of all,
+  // before the bundler's loader of on-demand modules has been set up. One task later it has.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { faceFiles, faceRules } = await import('./face_files');
   const sheet = fontStyleSheet();
   for (const face of missing) {
