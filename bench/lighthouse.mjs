@@ -21,6 +21,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { buildWeb } from '../scripts/build_web.mjs';
+import { CHROME_FLAGS } from '../scripts/chrome_flags.mjs';
 import { findChrome } from '../scripts/find_chrome.mjs';
 import { freePort } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
@@ -37,18 +38,8 @@ const LIMITS = {
   returning: { score: 95, lcpMs: 2000 },
 };
 
-// The browser tests' flags (playwright.config.ts): nothing reaches out to the network.
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Headless, and as root without the sandbox, with the browser tests' flags.
+const LIGHTHOUSE_CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROME_FLAGS];
 
 // Written into the app's build: sets the flags the app reads at start (both intros seen) and
 // says so in its title, which the DevTools target list shows.
@@ -83,7 +74,7 @@ async function setIntroFlagsSeen(port, origin) {
 }
 
 async function audit(url, { returning = false } = {}) {
-  const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS });
+  const chrome = await launch({ chromePath, chromeFlags: LIGHTHOUSE_CHROME_FLAGS });
   try {
     if (returning) await setIntroFlagsSeen(chrome.port, new URL(url).origin);
     const result = await lighthouse(url, {
