@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { installScreens, launch, type ScreenTable } from '../../extentions/launch';
 import { lazyScreen, moduleFamily } from '../../extentions/lazy_screen';
-import { routeTable, type RouteName } from '../../extentions/routes';
+import { routeTable, type AppRoute, type RouteName } from '../../extentions/routes';
 import { setupLocator } from '../../locator';
 import { NavigatorController } from '../../platform/navigator/navigator_controller';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
@@ -72,10 +72,9 @@ async function openHome({ loaded, strict = true }: { loaded: boolean; strict?: b
   if (loaded) await family();
   const Page = lazyScreen(family, 'PageView');
   const names = Object.keys(routeTable) as RouteName[];
+  const draw = (route: AppRoute) => <Page topic={route.name} />;
   installScreens({
-    draw: Object.fromEntries(
-      names.map((n) => [n, () => <Page topic={n} />]),
-    ) as ScreenTable['draw'],
+    draw: Object.fromEntries(names.map((name) => [name, draw])) as ScreenTable['draw'],
   });
   const languages: Record<string, S> = {
     en: await new AppLocalizationDelegate().load({ languageCode: 'en' }),
