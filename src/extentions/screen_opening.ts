@@ -57,12 +57,13 @@ export class ScreenOpening {
     return kept !== undefined && kept.key === key ? kept.value : undefined;
   }
 
-  /** Keeps a view model for the page; one kept after the route closed is disposed at once. */
+  /**
+   * Keeps a view model for the page. Once the route has closed, nothing is kept: a page drawn
+   * again from the same route (the browser's forward reopens a closed page as it was opened)
+   * makes and owns a view model of its own.
+   */
   keep(key: unknown, value: unknown, dispose: () => void): void {
-    if (this.closed) {
-      dispose();
-      return;
-    }
+    if (this.closed) return;
     this.kept = { key, value, dispose };
   }
 

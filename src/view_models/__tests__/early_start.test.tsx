@@ -165,6 +165,21 @@ describe('a page started at the tap', () => {
     expect(events.filter((e) => e !== 'render')).toEqual(['load project', 'dispose project']);
   });
 
+  it('gives a page pushed again from its closed route a view model and a load of its own', async () => {
+    // What the browser's forward button does with a page that back closed.
+    const { navigator } = await openHome({ loaded: true });
+    await act(async () => fireEvent.press(screen.getByTestId('open')));
+    const route = navigator.top!;
+    await act(async () => void navigator.pop());
+    await act(async () => void navigator.push(route.render, route));
+
+    expect(await screen.findByText('loaded project')).toBeTruthy();
+    expect(made).toHaveLength(2);
+    expect(made[0].isDisposed).toBe(true);
+    expect(made[1].isDisposed).toBe(false);
+    expect(events.filter((e) => e.startsWith('load'))).toHaveLength(2);
+  });
+
   it('reads the language shown now once the page is drawn', async () => {
     const { languages } = await openHome({ loaded: true });
     await act(async () => fireEvent.press(screen.getByTestId('open')));
