@@ -1,5 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
+import type { StartableScreen } from './screen_opening';
+
 /**
  * The loader of one on-demand module that remembers the module once it has arrived, whoever
  * asked for it first (a screen being opened, or the fetching in the background). A failed load is
@@ -40,11 +42,13 @@ export function moduleFamily<M>(load: () => Promise<M>): ModuleFamily<M> {
  * When the module has already arrived (fetched in the background, or by another screen of the
  * same family), the screen is drawn at once: a screen that suspends, even on a promise that is
  * already settled, is held back by React for a few hundred milliseconds once its fallback shows.
+ * Such a screen can also start its work before it draws, where its component can; one whose
+ * module is still on its way starts when it first draws.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: (() => Promise<M>) | ModuleFamily<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
+): M[K] extends ComponentType<infer P> ? ComponentType<P> & StartableScreen<P> : never {
   const Lazy = lazy(async () => {
     const module = await load();
     return { default: module[name] as ComponentType<object> };
@@ -60,5 +64,9 @@ export function lazyScreen<M, K extends keyof M>(
     return createElement(Component, props);
   }
   LazyScreen.displayName = `LazyScreen(${String(name)})`;
+  LazyScreen.startScreen = ((props, opening) => {
+    const screen = loadedModule()?.[name] as StartableScreen<object> | undefined;
+    screen?.startScreen?.(props, opening);
+  }) satisfies StartableScreen<object>['startScreen'];
   return LazyScreen as never;
 }

@@ -7,6 +7,7 @@ import type { ContentClient, ScreenRecords } from './content_client';
 type ContentModule = typeof import('./content_client');
 
 let contentModule: Promise<ContentModule> | undefined;
+let arrivedModule: ContentModule | undefined;
 
 // The home screen asks nothing of the content server, so the client, its form writer and every
 // record reader are fetched the first time a screen asks for content (in the browser build, a
@@ -14,11 +15,14 @@ let contentModule: Promise<ContentModule> | undefined;
 // reached from anywhere else too, the browser build would move the records into a chunk that the
 // page loads at start.
 function loadContentModule(): Promise<ContentModule> {
-  contentModule ??= import('./content_client').catch((error: unknown) => {
-    // A module that could not be fetched (the connection dropped) is asked for again next time.
-    contentModule = undefined;
-    throw error;
-  });
+  contentModule ??= import('./content_client').then(
+    (module) => (arrivedModule = module),
+    (error: unknown) => {
+      // A module that could not be fetched (the connection dropped) is asked for again next time.
+      contentModule = undefined;
+      throw error;
+    },
+  );
   return contentModule;
 }
 
@@ -37,35 +41,41 @@ export class NetworkService {
 
   /** POSTs `param` as a form (no `param`: an empty body) and gives the decoded reply. */
   async doPostRequest(url: string, param?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return (await this.contentClient()).doPostRequest(url, param);
+    return this.withClient((client) => client.doPostRequest(url, param));
   }
 
   /** GETs the directory of businesses and gives the decoded reply. */
   async doGetRequest(): Promise<unknown> {
-    return (await this.contentClient()).doGetRequest();
+    return this.withClient((client) => client.doGetRequest());
   }
 
   /** The stories of a section; undefined when the server reported a failure (already shown). */
   async doGetStories(type: string): Promise<GetStoryRes | undefined> {
-    return (await this.contentClient()).doGetStories(type);
+    return this.withClient((client) => client.doGetStories(type));
   }
 
   /** The header of the illegal section. */
   async doGetStoryDetail(): Promise<PageDetailModel | undefined> {
-    return (await this.contentClient()).doGetStoryDetail();
+    return this.withClient((client) => client.doGetStoryDetail());
   }
 
   async doGetShopEntries(): Promise<GetShopRes | undefined> {
-    return (await this.contentClient()).doGetShopEntries();
+    return this.withClient((client) => client.doGetShopEntries());
   }
 
   async doGetProjectDetail(): Promise<ProjectModel | undefined> {
-    return (await this.contentClient()).doGetProjectDetail();
+    return this.withClient((client) => client.doGetProjectDetail());
   }
 
-  private async contentClient(): Promise<ContentClient> {
-    const { ContentClient } = await loadContentModule();
-    this.client ??= new ContentClient();
+  // Once the module is here the request is sent in the caller's own step, with no wait in
+  // between: a page started at the tap sends it before React draws the page, not after.
+  private withClient<T>(call: (client: ContentClient) => Promise<T>): Promise<T> {
+    if (arrivedModule) return call(this.clientOf(arrivedModule));
+    return loadContentModule().then((module) => call(this.clientOf(module)));
+  }
+
+  private clientOf(module: ContentModule): ContentClient {
+    this.client ??= new module.ContentClient();
     return this.client;
   }
 }

@@ -4,8 +4,11 @@ import type { AppRoute } from '../extentions/routes';
 
 /** The route a pushed page draws: `launch` puts it, inside the page's frame, as its one child. */
 export function launchedRoute(render: () => unknown): AppRoute {
-  const frame = render() as ReactElement<{ children: ReactElement<{ route: AppRoute }> }>;
-  return frame.props.children.props.route;
+  // The frame, then the page's opening around the screen.
+  const frame = render() as ReactElement<{
+    children: ReactElement<{ children: ReactElement<{ route: AppRoute }> }>;
+  }>;
+  return frame.props.children.props.children.props.route;
 }
 
 /** A navigator that records pushes, with the screen of the context on top (so it may open one). */

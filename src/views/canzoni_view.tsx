@@ -1,14 +1,16 @@
 import { CanzoniViewModel } from '../view_models/canzoni_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { CanzoniListItemView } from './items/canzoni_list_item_view';
 import { SectionPage } from './section_page';
 
+const binding = viewBinding(
+  () => new CanzoniViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
+
 /** The songs: the header in its own letter case, then one row per song. */
 export function CanzoniView() {
-  const { viewModel, context } = useViewModel(
-    () => new CanzoniViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   return (
     <SectionPage
       profileImage={viewModel.profileImage}
@@ -29,3 +31,4 @@ export function CanzoniView() {
     />
   );
 }
+CanzoniView.startScreen = binding.start;

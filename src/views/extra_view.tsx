@@ -2,7 +2,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import type { SpokenKey } from '../generated/l10n';
 import { ExtraViewModel, type ExtraItemKind } from '../view_models/extra_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { ExtraListItemView } from './items/extra_list_item_view';
 import { PauseOnlyControl } from './items/play_control';
 import { SectionPage, sectionHeader } from './section_page';
@@ -14,12 +14,14 @@ const ITEM_HINTS: Record<ExtraItemKind, SpokenKey> = {
   opensIllegal: 'txtOpensPageHint',
 };
 
+const binding = viewBinding(
+  () => new ExtraViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
+
 /** The extra contents: the header, the pause-only control of the sound played here, the items. */
 export function ExtraView() {
-  const { viewModel, context } = useViewModel(
-    () => new ExtraViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
@@ -43,3 +45,4 @@ export function ExtraView() {
     </SectionPage>
   );
 }
+ExtraView.startScreen = binding.start;

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
 import { IllegalViewModel } from '../view_models/illegal_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
 
@@ -50,15 +50,17 @@ function CoverPicture({
   );
 }
 
+const binding = viewBinding(
+  () => new IllegalViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
+
 /**
  * The agenda of legality: the header, a caption turned the other way, the guide sound's control
  * with its caption, and the cover picture. No list.
  */
 export function IllegalView() {
-  const { viewModel, context } = useViewModel(
-    () => new IllegalViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
@@ -84,6 +86,7 @@ export function IllegalView() {
     </SectionPage>
   );
 }
+IllegalView.startScreen = binding.start;
 
 const styles = StyleSheet.create({
   control: { alignItems: 'flex-start' },

@@ -2,20 +2,22 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textView, textViewHtml } from '../utils/text_views';
 import { IpicciriddiViewModel } from '../view_models/ipicciriddi_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { IpicciListItemView } from './items/ipicci_list_item_view';
 import { PlayControl } from './items/play_control';
 import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
+
+const binding = viewBinding(
+  () => new IpicciriddiViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
 
 /**
  * The children section: header, the speaker caption, the guide sound's control with its caption,
  * and one row per story.
  */
 export function IpicciriddiView() {
-  const { viewModel, context } = useViewModel(
-    () => new IpicciriddiViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
@@ -48,6 +50,7 @@ export function IpicciriddiView() {
     </SectionPage>
   );
 }
+IpicciriddiView.startScreen = binding.start;
 
 const styles = StyleSheet.create({
   controlBlock: { position: 'absolute', bottom: 0, alignItems: 'flex-start' },

@@ -2,16 +2,18 @@ import { useWindowDimensions } from 'react-native';
 
 import { textViewHtml } from '../utils/text_views';
 import { IsopravvisutiViewModel } from '../view_models/isopravvisuti_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { IsoListItemView } from './items/iso_list_item_view';
 import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
 
+const binding = viewBinding(
+  () => new IsopravvisutiViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
+
 /** The survivors section: header, the speaker caption along the band, and one row per story. */
 export function IsopravvisutiView() {
-  const { viewModel, context } = useViewModel(
-    () => new IsopravvisutiViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   return (
     <SectionPage
@@ -34,3 +36,4 @@ export function IsopravvisutiView() {
     </SectionPage>
   );
 }
+IsopravvisutiView.startScreen = binding.start;

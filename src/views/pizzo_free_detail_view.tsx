@@ -8,7 +8,7 @@ import { AppColors, argb } from '../utils/colors';
 import { finishView } from '../utils/system_utils';
 import { textView } from '../utils/text_views';
 import { PizzoFreeDetailViewModel } from '../view_models/pizzo_free_detail_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoDetailItemView } from './items/pizzo_detail_item_view';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
@@ -18,12 +18,14 @@ interface PizzoFreeDetailViewProps {
   readonly categoryType: string;
 }
 
+const binding = viewBinding(
+  (_props: PizzoFreeDetailViewProps) => new PizzoFreeDetailViewModel(),
+  (vm, _context, { subCategory, categoryType }) => void vm.initialize(subCategory, categoryType),
+);
+
 /** The businesses of one sub-category, over the category's own picture. */
 export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDetailViewProps) {
-  const { viewModel, context } = useViewModel(
-    () => new PizzoFreeDetailViewModel(),
-    (vm) => void vm.initialize(subCategory, categoryType),
-  );
+  const { viewModel, context } = useViewModel(binding, { subCategory, categoryType });
   const { width: W, height: H } = useWindowDimensions();
 
   return (
@@ -76,6 +78,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
     </View>
   );
 }
+PizzoFreeDetailView.startScreen = binding.start;
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: argb(0xffeeeeee) },

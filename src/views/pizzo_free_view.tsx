@@ -20,7 +20,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
 import { PizzoFreeViewModel } from '../view_models/pizzo_free_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoCategoryItemView } from './items/pizzo_category_item_view';
 
 const pictures = {
@@ -31,12 +31,14 @@ const pictures = {
 
 const MAP_BUTTON_SIZE = 56;
 
+const binding = viewBinding(
+  () => new PizzoFreeViewModel(),
+  (vm, context) => void vm.initialize(context),
+);
+
 /** The pizzo-free directory's first screen: header, introduction and the category groups. */
 export function PizzoFreeView() {
-  const { viewModel, context } = useViewModel(
-    () => new PizzoFreeViewModel(),
-    (vm, ctx) => void vm.initialize(ctx),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   const scroll = useRef<ScrollViewInstance>(null);
   const page = useRef({ offset: 0, viewport: 0, content: 0, listTop: 0 });
@@ -166,6 +168,7 @@ export function PizzoFreeView() {
     </View>
   );
 }
+PizzoFreeView.startScreen = binding.start;
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -10,7 +10,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
-import { useViewModel } from '../view_models/view_binding';
+import { useViewModel, viewBinding } from '../view_models/view_binding';
 
 const pictures = {
   logoDark: require('../../assets/images/png/ic_logo_dark.png') as number,
@@ -71,12 +71,14 @@ function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps)
   );
 }
 
+const binding = viewBinding(
+  () => new ProjectViewModel(),
+  (vm) => void vm.initialize(),
+);
+
 /** The project behind the app: its description, the intro video and the credits. */
 export function ProjectView() {
-  const { viewModel, context } = useViewModel(
-    () => new ProjectViewModel(),
-    (vm) => void vm.initialize(),
-  );
+  const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   const texts = viewModel.texts(context);
   const urls = viewModel.pictureUrls();
@@ -212,6 +214,7 @@ export function ProjectView() {
     </View>
   );
 }
+ProjectView.startScreen = binding.start;
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: 'white', overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { PageDetailModel } from '../../model/common/page_detail_model';
 import { ProjectModel } from '../../model/response/project_model';
 import { showMessage } from '../../utils/feedback';
 import { apiUrl } from '../content_origin';
-import { NetworkService } from '../network_service';
+import { loadScreenRecords, NetworkService } from '../network_service';
 import { MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from '../http_transport';
 import { errorText } from '../../platform/debug_log';
 import {
@@ -104,6 +104,23 @@ describe('requests on the wire', () => {
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
     expect(init.headers).toEqual({ 'content-type': 'application/json' });
+  });
+});
+
+describe('a request once the client has arrived', () => {
+  // A page started at the tap sends its request before React draws it, which only holds when
+  // nothing is awaited on the way to the fetch.
+  it.each([
+    ['stories', () => service.doGetStories('isop')],
+    ['illegal header', () => service.doGetStoryDetail()],
+    ['directory', () => service.doGetShopEntries()],
+    ['project', () => service.doGetProjectDetail()],
+  ])("sends the %s request in the caller's own step", async (_name, operation) => {
+    answer(success({ detail: {}, list: [], entry: [] }));
+    await loadScreenRecords();
+    const done = operation();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await done.catch(() => {});
   });
 });
 
