@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackPolicy } from '../platform/navigator/navigator_view';
 import type { BackPolicy } from '../platform/navigator/navigator.types';
 import { assetAspect } from '../utils/asset_size';
 import { argb } from '../utils/colors';
 import { BackgroudDarkView } from '../utils/background_painters';
+import { BundledPicture } from '../utils/bundled_picture';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { MainViewModel } from '../view_models/main_view_model';
@@ -118,9 +119,10 @@ export function MainView() {
         testID="home-title-block"
         style={[styles.strip, { left: 0.15 * W, top: 0.05 * W, transform: [{ rotate: '-45deg' }] }]}
       >
-        <Image
+        <BundledPicture
           testID="home-logo"
           source={pictures.logoWhite}
+          priority="low"
           resizeMode="contain"
           style={{ width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoWhite) }}
         />
@@ -139,9 +141,11 @@ export function MainView() {
         })}
       </View>
 
-      <Image
+      <BundledPicture
         testID="home-skyline"
         source={pictures.skyline}
+        // The largest picture of the page: the others (a few kB each) wait for it.
+        priority="high"
         resizeMode="stretch"
         tintColor={argb(0xff5d5d5d)}
         style={[styles.skyline, { width: W, height: W * assetAspect(pictures.skyline) }]}
@@ -173,10 +177,11 @@ export function MainView() {
             [pictures.logoQrv, 0.2, 'qrv'],
           ] as const
         ).map(([source, share, name]) => (
-          <Image
+          <BundledPicture
             key={name}
             testID={`home-logo-${name}`}
             source={source}
+            priority="low"
             resizeMode="contain"
             style={{ width: share * W, height: share * W * assetAspect(source) }}
           />
