@@ -14,6 +14,8 @@ import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
 import { HomeEntry } from './items/home_entry';
 
+// Each drawn at low priority: on a slow network the scripts and faces that home is drawn with come
+// first, and the pictures (65 kB in all) fill in after them.
 const pictures = {
   logoWhite: require('../../assets/images/png/ic_logo_white.png'),
   skyline: require('../../assets/images/png/ic_skyline.png'),
@@ -144,8 +146,7 @@ export function MainView() {
       <BundledPicture
         testID="home-skyline"
         source={pictures.skyline}
-        // The largest picture of the page: the others (a few kB each) wait for it.
-        priority="high"
+        priority="low"
         resizeMode="stretch"
         tintColor={argb(0xff5d5d5d)}
         style={[styles.skyline, { width: W, height: W * assetAspect(pictures.skyline) }]}
