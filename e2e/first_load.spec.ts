@@ -30,12 +30,14 @@ test('the location library is fetched with the first tap that needs it, not with
 
   await page.getByTestId('home-entry-pizzo').click();
   await expect(page.getByTestId('toast')).toBeVisible();
-  expect(scripts.length).toBe(atStart.length + 1);
+  // The library, with the parts of Expo's module system it shares with other screens.
+  const afterTap = scripts.length;
+  expect(afterTap).toBeGreaterThan(atStart.length);
 
   // Loaded once: a second tap fetches nothing more.
   await page.getByTestId('home-entry-stories').click();
   await page.waitForTimeout(300);
-  expect(scripts.length).toBe(atStart.length + 1);
+  expect(scripts.length).toBe(afterTap);
 });
 
 test('once home is up and idle, the screens arrive in the background and open without fetching', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { openHome } from './fixtures';
 
@@ -70,5 +71,32 @@ test.describe('entries that need the location', () => {
       await page.goBack();
       await expect(page.getByTestId('exit-dialog')).toBeVisible();
     });
+  });
+});
+
+test.describe("home's pictures", () => {
+  test('every picture arrives and is drawn, the skyline in its grey', async ({ page }) => {
+    await openHome(page);
+    const pictures = page.locator('[data-testid^="home-"] img, img[data-testid^="home-"]');
+    await expect(pictures).toHaveCount(11);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter(
+              (image) => image.complete && image.naturalWidth > 0,
+            ).length,
+        ),
+      )
+      .toBe(11);
+    // Drawn through its tint, every opaque pixel of the skyline (about a fifth of its box) is
+    // #5d5d5d, whatever the background polygons under it are; its own pixels are not.
+    const shot = await page.getByTestId('home-skyline').screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    let grey = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      if (data[at] === 0x5d && data[at + 1] === 0x5d && data[at + 2] === 0x5d) grey++;
+    }
+    expect(grey / (info.width * info.height)).toBeGreaterThan(0.1);
   });
 });

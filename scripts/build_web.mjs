@@ -6,7 +6,8 @@
 // earlier build, each build starts from an empty cache (--clear).
 //
 // The exported page then gets the app's faces (see fonts_in_page.mjs) and, on a first visit,
-// asks early for the intro's poster frame and code (first_visit_in_page.mjs). A release build
+// asks early for the intro's poster frame and code (first_visit_in_page.mjs), and draws the
+// phones' launch screen until the app has drawn (launch_screen_in_page.mjs). A release build
 // then becomes an installable app that opens without a network: its manifest and icons
 // (web_manifest.mjs), the page's content security policy over the finished page
 // (content_security_policy.mjs), and last the service worker, which keeps every file as it is
@@ -21,6 +22,7 @@ import { pathToFileURL } from 'node:url';
 import { addContentSecurityPolicy } from './content_security_policy.mjs';
 import { addFirstVisitToPage } from './first_visit_in_page.mjs';
 import { addFontsToPage } from './fonts_in_page.mjs';
+import { addLaunchScreenToPage } from './launch_screen_in_page.mjs';
 import releaseOrigin from './release_origin.js';
 import { addServiceWorker } from './service_worker_build.mjs';
 import { addWebManifest } from './web_manifest.mjs';
@@ -60,6 +62,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
       const finish = async () => {
         addFontsToPage(outDir);
         addFirstVisitToPage(outDir);
+        await addLaunchScreenToPage(outDir);
         if (args.includes('--dev')) return;
         await addWebManifest(outDir);
         addContentSecurityPolicy(outDir, env);

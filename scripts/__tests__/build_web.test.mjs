@@ -83,6 +83,10 @@ test('the first load carries no HTML renderer and no heavy library', () => {
   }
   // Links into the app are a phone's: the browser reads its own address, without expo-linking.
   assert.doesNotMatch(eager, /function createURL|function hasCustomScheme/);
+  // Nor expo-modules-core's module system: the screens that use an Expo module bring it.
+  assert.doesNotMatch(eager, /function requireOptionalNativeModule|class UnavailabilityError/);
+  // Home's pictures are the page's own elements: react-native-web's Image waits for no load.
+  assert.doesNotMatch(eager, /Failed to load resource /);
 });
 
 test("the sections' module spins and fades without react-native-web's Animated", () => {
@@ -294,4 +298,20 @@ test('the page links its manifest and icons, and its policy names its own conten
     const hash = createHash('sha256').update(text).digest('base64');
     assert.ok(policy.includes(`'sha256-${hash}'`), text);
   }
+});
+
+test("the page draws the phones' launch screen, before the app's root, from a picture of its own", async () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const launch = /<div id="launch-screen"[^>]*><img src="([^"]+)"[^>]*width="(\d+)"/.exec(html);
+  assert.ok(launch, 'no launch screen in index.html');
+  assert.ok(html.indexOf('id="launch-screen"') < html.indexOf('id="root"'));
+  // expo-splash-screen's options in app.config.ts: 200 wide on the home screen's grey.
+  assert.equal(launch[2], '200');
+  assert.match(html, /#launch-screen\{[^}]*background:#444444\}/);
+  // Named by its content (cached for good), and made for three device pixels per CSS pixel.
+  assert.match(launch[1], /^\/assets\/launch\/splash_logo\.[0-9a-f]{32}\.png$/);
+  const { default: sharp } = await import('sharp');
+  const { width } = await sharp(join(outDir, launch[1])).metadata();
+  assert.equal(width, 600);
 });

@@ -12,6 +12,7 @@ import type { DocumentTitleModule } from './document_title/document_title.types'
 import type { MapViewModule } from './map/map_view.types';
 import type { ConnectSystemBack } from './navigator/system_back.types';
 import type { OrientationAdapter } from './orientation/orientation.types';
+import type { AfterPageLoad } from './page_load/after_page_load.types';
 import type { DecodePicture, ReleasePicture } from './picture/picture.types';
 import type { RegisterRootModule } from './root_registration/register_root.types';
 import type { SafeAreaContextsModule } from './safe_area/safe_area_contexts.types';
@@ -31,6 +32,7 @@ export type PlatformSeams = [
   Implements<MapViewModule, typeof import('./map/map_view')>,
   Implements<{ connectSystemBack: ConnectSystemBack }, typeof import('./navigator/system_back')>,
   Implements<OrientationAdapter, typeof import('./orientation/orientation')>,
+  Implements<{ afterPageLoad: AfterPageLoad }, typeof import('./page_load/after_page_load')>,
   Implements<
     { decodePicture: DecodePicture; releasePicture: ReleasePicture },
     typeof import('./picture/picture')

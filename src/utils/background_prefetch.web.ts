@@ -1,3 +1,4 @@
+import { afterPageLoad } from '../platform/page_load/after_page_load';
 import type {
   HoldBackgroundWork,
   ModuleLoader,
@@ -66,7 +67,10 @@ export const prefetchInBackground: PrefetchInBackground = (loaders) => {
   };
 
   // The frame callback runs just before the first paint; what it queues runs after it.
-  const frame = requestAnimationFrame(() => next(0));
+  // Nothing either while the first screen's own pictures are still coming.
+  const frame = requestAnimationFrame(() => {
+    cancelWait = afterPageLoad(() => next(0));
+  });
   cancelWait = () => cancelAnimationFrame(frame);
   return () => {
     stopped = true;

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackPolicy } from '../platform/navigator/navigator_view';
 import type { BackPolicy } from '../platform/navigator/navigator.types';
 import { assetAspect } from '../utils/asset_size';
 import { argb } from '../utils/colors';
 import { BackgroudDarkView } from '../utils/background_painters';
+import { BundledPicture } from '../utils/bundled_picture';
 import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { MainViewModel } from '../view_models/main_view_model';
@@ -13,6 +14,8 @@ import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
 import { HomeEntry } from './items/home_entry';
 
+// Each drawn at low priority: on a slow network the scripts and faces that home is drawn with come
+// first, and the pictures (65 kB in all) fill in after them.
 const pictures = {
   logoWhite: require('../../assets/images/png/ic_logo_white.png'),
   skyline: require('../../assets/images/png/ic_skyline.png'),
@@ -118,9 +121,10 @@ export function MainView() {
         testID="home-title-block"
         style={[styles.strip, { left: 0.15 * W, top: 0.05 * W, transform: [{ rotate: '-45deg' }] }]}
       >
-        <Image
+        <BundledPicture
           testID="home-logo"
           source={pictures.logoWhite}
+          priority="low"
           resizeMode="contain"
           style={{ width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoWhite) }}
         />
@@ -139,9 +143,10 @@ export function MainView() {
         })}
       </View>
 
-      <Image
+      <BundledPicture
         testID="home-skyline"
         source={pictures.skyline}
+        priority="low"
         resizeMode="stretch"
         tintColor={argb(0xff5d5d5d)}
         style={[styles.skyline, { width: W, height: W * assetAspect(pictures.skyline) }]}
@@ -173,10 +178,11 @@ export function MainView() {
             [pictures.logoQrv, 0.2, 'qrv'],
           ] as const
         ).map(([source, share, name]) => (
-          <Image
+          <BundledPicture
             key={name}
             testID={`home-logo-${name}`}
             source={source}
+            priority="low"
             resizeMode="contain"
             style={{ width: share * W, height: share * W * assetAspect(source) }}
           />

@@ -1,4 +1,9 @@
-import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
+import type { EventSubscription } from 'expo-modules-core';
+
+import { findChannelModule } from './channel_module';
+import type { ChannelModule, IncomingCall } from './method_channel.types';
+
+export type { ChannelModule, IncomingCall } from './method_channel.types';
 
 /** A call that came from the native side. */
 export interface MethodCall {
@@ -8,27 +13,6 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
 
-/** A call towards the app, as the native module reports it. */
-export interface IncomingCall {
-  readonly callId: number;
-  /** The channel it is meant for; a module that serves one channel may leave it out. */
-  readonly channel?: string;
-  readonly method: string;
-  readonly arguments?: unknown;
-}
-
-/**
- * The host app's native side: one invoke entry point, one event for calls towards the app, and a
- * way to answer them. Not there in the browser or in Expo Go.
- */
-export interface ChannelModule {
-  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-  answer(channel: string, callId: number, result: unknown, error: string | null): void;
-  addListener(event: 'onMethodCall', listener: (call: IncomingCall) => void): EventSubscription;
-}
-
-const NATIVE_MODULE = 'TavoMethodChannel';
-
 // One handler per channel name and module, whichever MethodChannel object installed it: the app
 // makes a new object for each use of a channel, and each native call must be answered once.
 const installed = new WeakMap<ChannelModule, Map<string, EventSubscription>>();
@@ -37,9 +21,7 @@ const installed = new WeakMap<ChannelModule, Map<string, EventSubscription>>();
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly module: ChannelModule | null = requireOptionalNativeModule<ChannelModule>(
-      NATIVE_MODULE,
-    ),
+    private readonly module: ChannelModule | null = findChannelModule(),
   ) {}
 
   invokeMethod(method: string, args?: unknown): Promise<unknown> {

@@ -1,4 +1,8 @@
-import { registerRootComponent } from 'expo';
+// Expo's own browser registration, by its module: the package's index re-exports all of
+// expo-modules-core (its module system, events, shared objects, uuid), 26 kB of code that the
+// first load would evaluate for nothing; the screens that use an Expo module load it with them.
+// The registration module brings what the page does need: the loader of on-demand modules.
+import registerRootComponent from 'expo/build/launch/registerRootComponent.web';
 import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 

@@ -101,6 +101,30 @@ describe('background prefetch in the browser', () => {
     expect(started).toEqual(['sections', 'directory']);
   });
 
+  it("waits for the first screen's pictures (the page's load event) after the first frame", () => {
+    let loaded = () => {};
+    Object.assign(globalThis, {
+      document: { readyState: 'interactive' },
+      addEventListener: (_type: string, listener: () => void) => (loaded = listener),
+      removeEventListener: () => {},
+    });
+    try {
+      const started: string[] = [];
+      prefetchInBackground([deferredLoader('sections', started).load]);
+      paintFrame();
+      goIdle();
+      expect(started).toEqual([]);
+      loaded();
+      goIdle();
+      expect(started).toEqual(['sections']);
+    } finally {
+      const page = globalThis as Partial<Record<string, unknown>>;
+      delete page.document;
+      delete page.addEventListener;
+      delete page.removeEventListener;
+    }
+  });
+
   it('goes on with the next module when one fails to load', async () => {
     const started: string[] = [];
     const a = deferredLoader('map', started);

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BundledPicture } from '../../utils/bundled_picture';
 import { PressScaleView } from '../../utils/motion';
 import { textViewAntonio } from '../../utils/text_views';
 
 interface HomeEntryProps {
   readonly label: string;
   readonly color: string;
-  readonly picture: ImageSourcePropType;
+  readonly picture: number;
   readonly width: number;
   readonly testID: string;
   readonly onPress: () => void;
@@ -40,9 +41,10 @@ export function HomeEntry({ label, color, picture, width, testID, onPress }: Hom
               testID: 'home-entry-label-text',
             })}
           </View>
-          <Image
+          <BundledPicture
             testID="home-entry-picture"
             source={picture}
+            priority="low"
             resizeMode="contain"
             style={{ width: pictureWidth, height: pictureWidth }}
           />

@@ -1,10 +1,13 @@
 // Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
-import { registerRootComponent } from 'expo';
+import registerRootComponent from 'expo/build/launch/registerRootComponent.web';
 import { flushSync } from 'react-dom';
 
 import { registerRoot } from '../register_root';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo/build/launch/registerRootComponent.web', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
 jest.mock('react-dom', () => ({ flushSync: jest.fn((work: () => void) => work()) }));
 
 const Root = () => null;
