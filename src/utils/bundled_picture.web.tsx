@@ -15,7 +15,7 @@ import type { BundledPictureFit, BundledPictureProps } from './bundled_picture.t
 const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 /** The address the browser build gives a bundled picture. */
-export function bundledPictureUri(source: number): string | undefined {
+function bundledPictureUri(source: number): string | undefined {
   const picture: unknown = source;
   if (typeof picture === 'string') return picture;
   if (typeof picture === 'object' && picture !== null) {

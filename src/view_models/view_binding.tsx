@@ -179,7 +179,8 @@ export function useViewModel<P, VM extends BaseViewModel>(
   }, [holder]);
 
   useEffect(() => {
-    opening?.mounted();
+    // Only a binding's view model is kept by the opening; an inline one was never handed to it.
+    if (!inline) opening?.mounted();
     if (holder.pendingDispose !== undefined) {
       clearTimeout(holder.pendingDispose);
       holder.pendingDispose = undefined;
@@ -187,7 +188,7 @@ export function useViewModel<P, VM extends BaseViewModel>(
     return () => {
       holder.pendingDispose = setTimeout(() => holder.viewModel.dispose(), 0);
     };
-  }, [holder, opening]);
+  }, [holder, opening, inline]);
 
   return { viewModel: holder.viewModel, context };
 }

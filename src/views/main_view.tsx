@@ -15,7 +15,7 @@ import type { ViewContext } from '../view_models/view_context';
 import { HomeEntry } from './items/home_entry';
 
 // Each drawn at low priority: on a slow network the scripts and faces that home is drawn with come
-// first, and the pictures (65 kB in all) fill in after them.
+// first, and the pictures (about 60 kB in all) fill in after them.
 const pictures = {
   logoWhite: require('../../assets/images/png/ic_logo_white.png'),
   skyline: require('../../assets/images/png/ic_skyline.png'),
