@@ -2,6 +2,7 @@
 // command: each must embed its own origin, whatever the shared transform cache holds from the build
 // before. The same builds show what the first load carries, and what the page adds to it.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
@@ -19,6 +20,7 @@ import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
+import { PIECE_BYTES } from '../split_start_script.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -62,6 +64,21 @@ test('each web build embeds the content origin given to it', () => {
   assert.doesNotMatch(all(first), /second-content\.example\.org/);
   assert.match(all(second), /https:\/\/second-content\.example\.org/);
   assert.doesNotMatch(all(second), /first-content\.example\.org/);
+});
+
+test('the entry script is cut into pieces that register its modules before it runs', () => {
+  const atStart = starts.get('first');
+  const pieces = atStart.filter((name) => name.startsWith('start-'));
+  assert.ok(pieces.length >= 2, atStart.join(', '));
+  // The entry, which runs the modules, comes after every piece.
+  assert.match(atStart[atStart.length - 1], /^index-[0-9a-f]{32}\.js$/);
+  for (const name of pieces) {
+    const code = first.get(name);
+    assert.doesNotMatch(code, /^__r\(/m, name);
+    // About a piece's size at most, unless it is one larger module alone.
+    const modules = code.match(/^__d\(/gm).length;
+    assert.ok(modules === 1 || Buffer.byteLength(code) <= 1.5 * PIECE_BYTES, name);
+  }
 });
 
 test('the first load carries no HTML renderer and no heavy library', () => {
@@ -114,9 +131,10 @@ test('the first load carries no record reader, no content client, no exit dialog
       `${marker} is in no on-demand chunk`,
     );
   }
-  // Modules shared by several on-demand screens load with them, not in a shared chunk at start.
+  // Modules shared by several on-demand screens load with them, not in a shared chunk at start
+  // (the start pieces are the entry itself, cut up).
   assert.deepEqual(
-    atStart.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name)),
+    atStart.filter((name) => !/^(__expo-metro-runtime|index|start)-/.test(name)),
     [],
     atStart.join(', '),
   );

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import vm from 'node:vm';
+
+import { splitStartScript } from '../split_start_script.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'tavo-split-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+const ENTRY = 'index-0123456789abcdef0123456789abcdef.js';
+const PAGE = (entry) =>
+  `<!doctype html><html><head><script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script></head>` +
+  `<body><div id="root"></div><script src="/_expo/static/js/web/${entry}" defer></script></body></html>`;
+
+// A small bundle in Metro's layout: modules that register, a multi-line one among them, one
+// larger than a piece, and the closing lines that run the entry module.
+function bundle() {
+  const modules = [];
+  for (let id = 0; id < 12; id++) {
+    modules.push(`__d(function(g,r,i,a,m,e,d){m.exports=${JSON.stringify(`m${id}`)}},${id},[]);`);
+  }
+  modules.splice(
+    3,
+    0,
+    '__d(function(g,r,i,a,m,e,d){',
+    '/* licence */',
+    `m.exports="big${'x'.repeat(400)}"},12,[]);`,
+  );
+  const closing = ['__r(11);'];
+  return { lines: [...modules, ...closing], ids: 13 };
+}
+
+function makeDist(name, lines, { map = false } = {}) {
+  const dir = join(work, name);
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const body = map
+    ? [...lines, `//# sourceMappingURL=/_expo/static/js/web/${ENTRY}.map`, '//# debugId=abc']
+    : lines;
+  writeFileSync(join(js, ENTRY), `${body.join('\n')}\n`);
+  if (map) {
+    const sections = lines
+      .map((line, index) => [line, index])
+      .filter(([line]) => line.startsWith('__d('))
+      .map(([line, index]) => ({
+        offset: { line: index, column: 0 },
+        map: { version: 3, sources: [line.slice(-12)], names: [], mappings: '' },
+      }));
+    writeFileSync(
+      join(js, `${ENTRY}.map`),
+      JSON.stringify({ version: 3, sections, debugId: 'abc' }),
+    );
+  }
+  writeFileSync(join(dir, 'index.html'), PAGE(ENTRY));
+  return { dir, js };
+}
+
+const startScripts = (dir) =>
+  [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(
+      /<script src="\/_expo\/static\/js\/web\/([^"]+)"( defer)?>/g,
+    ),
+  ].map((match) => ({ name: match[1], defer: match[2] === ' defer' }));
+
+test('the pieces, run in the page order, register every module before the entry runs', () => {
+  const { lines, ids } = bundle();
+  const { dir, js } = makeDist('run', lines);
+  const result = splitStartScript(dir, 200);
+  const scripts = startScripts(dir).slice(1);
+  assert.ok(result.pieces.length >= 2, JSON.stringify(result));
+  assert.deepEqual(
+    scripts.map((script) => script.name),
+    [...result.pieces, result.entry],
+  );
+  assert.ok(scripts.every((script) => script.defer));
+  assert.match(result.entry, /^index-[0-9a-f]{32}\.js$/);
+  // The entry is named by its new content: the exported name is gone.
+  assert.ok(!readdirSync(js).includes(ENTRY));
+
+  const registered = new Map();
+  const ran = [];
+  const context = vm.createContext({
+    __d: (factory, id) => registered.set(id, factory),
+    __r: (id) => {
+      assert.equal(registered.size, ids, 'a module registers after the closing lines');
+      const module = { exports: undefined };
+      registered.get(id)(null, null, null, null, module, null, null);
+      ran.push(module.exports);
+    },
+  });
+  for (const { name } of scripts) vm.runInContext(readFileSync(join(js, name), 'utf8'), context);
+  assert.deepEqual(ran, ['m11']);
+  // Each module is in exactly one script, whole.
+  const all = scripts.flatMap(({ name }) => readFileSync(join(js, name), 'utf8').split('\n'));
+  for (const line of new Set(lines)) {
+    const times = lines.filter((other) => other === line).length;
+    assert.equal(all.filter((other) => other === line).length, times, line.slice(0, 40));
+  }
+  // The module larger than a piece is alone in its script.
+  const big = scripts.find(({ name }) => readFileSync(join(js, name), 'utf8').includes('"big'));
+  assert.equal(readFileSync(join(js, big.name), 'utf8').match(/__d\(/g).length, 1);
+  // The closing lines stay last, in the entry only.
+  assert.match(readFileSync(join(js, result.entry), 'utf8'), /__r\(11\);\n$/);
+});
+
+test("each script's source map holds the sections of its own lines, where they now are", () => {
+  const { lines } = bundle();
+  const { dir, js } = makeDist('maps', lines, { map: true });
+  const result = splitStartScript(dir, 200);
+  let sections = 0;
+  for (const name of [...result.pieces, result.entry]) {
+    const text = readFileSync(join(js, name), 'utf8');
+    const own = text.split('\n');
+    assert.ok(text.includes(`//# sourceMappingURL=/_expo/static/js/web/${name}.map`), name);
+    assert.equal(text.includes('//# debugId=abc'), name === result.entry, name);
+    const map = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+    for (const section of map.sections) {
+      assert.ok(own[section.offset.line].endsWith(section.map.sources[0]), name);
+      sections++;
+    }
+  }
+  assert.equal(sections, 13);
+  assert.ok(!readdirSync(js).includes(`${ENTRY}.map`));
+});
+
+for (const [label, lines] of [
+  ['something runs before the first module', ['var x=1;', '__d(function(){},0,[]);', '__r(0);']],
+  [
+    'a module after the closing lines',
+    ['__d(function(){},0,[]);', '__r(0);', '__d(function(){},1,[]);'],
+  ],
+  ['no closing lines', ['__d(function(){},0,[]);', '__d(function(){},1,[]);']],
+]) {
+  test(`a bundle laid out otherwise is left whole: ${label}`, () => {
+    const { dir, js } = makeDist(label.replace(/\W+/g, '-'), lines);
+    const before = readFileSync(join(js, ENTRY), 'utf8');
+    assert.equal(splitStartScript(dir, 10), undefined);
+    assert.equal(readFileSync(join(js, ENTRY), 'utf8'), before);
+    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), PAGE(ENTRY));
+  });
+}
+
+test('a bundle that fits in one piece stays one script', () => {
+  const { dir } = makeDist('small', ['__d(function(){},0,[]);', '__r(0);']);
+  assert.equal(splitStartScript(dir), undefined);
+  assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), PAGE(ENTRY));
+});
