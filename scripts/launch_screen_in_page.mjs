@@ -7,9 +7,10 @@
 // It sits behind the app's root (the root's views are opaque and cover it), and the app takes it
 // away once its first screen is laid out (src/platform/splash_screen/splash_screen.ts). The
 // picture is made for the size it is drawn at, for screens of up to three device pixels per CSS
-// pixel, and named by its content like every other file the build caches for good.
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// pixel, and written into the page itself (about 8 kB): a picture the page has to ask for is
+// painted only once it has arrived, by when the scripts have often arrived too and run first, so
+// the page could sit blank until the app had drawn; in the page, it is there for the first frame.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,7 +56,7 @@ export function launchScreenTags({ url, width, height, backgroundColor }) {
   };
 }
 
-/** Writes the launch screen's picture into the build and its tags into index.html. */
+/** Writes the launch screen, its picture included, into index.html. */
 export async function addLaunchScreenToPage(outDir, projectRoot = repoRoot) {
   const { image, width, backgroundColor } = launchScreenOptions(projectRoot);
   const png = await sharp(image)
@@ -63,13 +64,9 @@ export async function addLaunchScreenToPage(outDir, projectRoot = repoRoot) {
     .png({ palette: true, compressionLevel: 9, effort: 10 })
     .toBuffer();
   const meta = await sharp(png).metadata();
-  const hash = createHash('md5').update(png).digest('hex');
-  const dir = join(outDir, 'assets', 'launch');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `splash_logo.${hash}.png`), png);
   const height = Math.round((width * meta.height) / meta.width);
   const tags = launchScreenTags({
-    url: `/assets/launch/splash_logo.${hash}.png`,
+    url: `data:image/png;base64,${png.toString('base64')}`,
     width,
     height,
     backgroundColor,

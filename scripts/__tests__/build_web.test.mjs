@@ -318,7 +318,7 @@ test('the page links its manifest and icons, and its policy names its own conten
   }
 });
 
-test("the page draws the phones' launch screen, before the app's root, from a picture of its own", async () => {
+test("the page draws the phones' launch screen, before the app's root, from a picture in the page", async () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const launch = /<div id="launch-screen"[^>]*><img src="([^"]+)"[^>]*width="(\d+)"/.exec(html);
@@ -327,9 +327,11 @@ test("the page draws the phones' launch screen, before the app's root, from a pi
   // expo-splash-screen's options in app.config.ts: 200 wide on the home screen's grey.
   assert.equal(launch[2], '200');
   assert.match(html, /#launch-screen\{[^}]*background:#444444\}/);
-  // Named by its content (cached for good), and made for three device pixels per CSS pixel.
-  assert.match(launch[1], /^\/assets\/launch\/splash_logo\.[0-9a-f]{32}\.png$/);
+  // In the page itself, so it is there for the first frame, and made for three device pixels per
+  // CSS pixel.
+  const inPage = /^data:image\/png;base64,([A-Za-z0-9+/=]+)$/.exec(launch[1]);
+  assert.ok(inPage, launch[1].slice(0, 60));
   const { default: sharp } = await import('sharp');
-  const { width } = await sharp(join(outDir, launch[1])).metadata();
+  const { width } = await sharp(Buffer.from(inPage[1], 'base64')).metadata();
   assert.equal(width, 600);
 });
