@@ -74,7 +74,7 @@ export function groupModules(modules, pieceBytes = PIECE_BYTES) {
   return [...large.map((module) => [module]), ...groups];
 }
 
-/** The source map sections that start on the lines of `blocks`, moved to where those lines now are. */
+/** The source map's sections that start on the lines of `blocks`, moved to where those now are. */
 function sectionsFor(sections, blocks) {
   const newLine = new Map();
   let at = 0;
@@ -116,13 +116,15 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
   const closing = parts.closing.lines.filter((line) => line !== '' && !line.startsWith('//# '));
   const debugId = parts.closing.lines.find((line) => line.startsWith('//# debugId='));
 
-  const write = (prefix, blocks, extra) => {
-    const code = [...blocks.flatMap((block) => block.lines), ...extra].join('\n');
+  const write = (prefix, blocks) => {
+    const code = blocks.flatMap((block) => block.lines).join('\n');
     const name = `${prefix}-${hashOf(code)}.js`;
     let text = `${code}\n`;
     if (map) {
       const sections = sectionsFor(map.sections ?? [], blocks);
-      writeFileSync(join(dir, `${name}.map`), JSON.stringify({ ...map, sections }));
+      // The bundle's debug id names the entry's map alone.
+      const own = { ...map, sections, debugId: prefix === 'index' ? map.debugId : undefined };
+      writeFileSync(join(dir, `${name}.map`), JSON.stringify(own));
       text += `//# sourceMappingURL=${SCRIPTS}${name}.map\n`;
       if (debugId && prefix === 'index') text += `${debugId}\n`;
     }
@@ -130,9 +132,9 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
     return name;
   };
 
-  const pieces = groups.slice(0, -1).map((blocks) => write('start', blocks, []));
+  const pieces = groups.slice(0, -1).map((blocks) => write('start', blocks));
   const closingBlock = { first: parts.closing.first, lines: closing };
-  const entry = write('index', [...groups[groups.length - 1], closingBlock], []);
+  const entry = write('index', [...groups[groups.length - 1], closingBlock]);
   if (entry !== tag[1]) {
     rmSync(entryPath);
     if (map) rmSync(mapPath);

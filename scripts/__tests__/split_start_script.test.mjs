@@ -117,6 +117,7 @@ test("each script's source map holds the sections of its own lines, where they n
     assert.ok(text.includes(`//# sourceMappingURL=/_expo/static/js/web/${name}.map`), name);
     assert.equal(text.includes('//# debugId=abc'), name === result.entry, name);
     const map = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+    assert.equal(map.debugId, name === result.entry ? 'abc' : undefined, name);
     for (const section of map.sections) {
       assert.ok(own[section.offset.line].endsWith(section.map.sources[0]), name);
       sections++;
