@@ -13,6 +13,11 @@
 // otherwise is left as it is. Each piece is named by a hash of its content, as Expo names its
 // files, so a host may cache it for good; the entry is renamed by its new content for the same
 // reason. With `--source-maps`, each script gets the sections of its own modules.
+//
+// Each module's factory is also put in parentheses, `__d((function(...){...}),id,deps)`: V8
+// takes a parenthesised function for one that is called at once and compiles it with the script,
+// on that background thread, where a bare one is compiled on the main thread when the page first
+// requires the module (about 12 ms of the entry's run, on this app).
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -74,19 +79,50 @@ export function groupModules(modules, pieceBytes = PIECE_BYTES) {
   return [...large.map((module) => [module]), ...groups];
 }
 
+const FACTORY_START = '__d(function(';
+
+/**
+ * The module's lines with its factory in parentheses, or as they are when the module does not
+ * end as Metro ends one: `},<id>,<dependencies as JSON>);` (a name may follow the dependencies).
+ */
+export function eagerFactory(lines) {
+  const last = lines[lines.length - 1];
+  if (!lines[0].startsWith(FACTORY_START)) return lines;
+  // The factory ends at the last `},<id>,` after which only the module's JSON arguments remain.
+  for (const match of [...last.matchAll(/\},(\d+),/g)].reverse()) {
+    const rest = /^(.*?)(,"[^"]*")?\);\s*$/s.exec(last.slice(match.index + match[0].length));
+    if (!rest) continue;
+    try {
+      JSON.parse(rest[1]);
+    } catch {
+      continue;
+    }
+    const closed = `${last.slice(0, match.index)}}),${last.slice(match.index + 2)}`;
+    const all = [...lines.slice(0, -1), closed];
+    all[0] = `__d((function(${all[0].slice(FACTORY_START.length)}`;
+    return all;
+  }
+  return lines;
+}
+
 /** The source map's sections that start on the lines of `blocks`, moved to where those now are. */
 function sectionsFor(sections, blocks) {
   const newLine = new Map();
+  const shift = new Map();
   let at = 0;
   for (const block of blocks) {
     block.lines.forEach((_line, offset) => newLine.set(block.first + offset, at + offset));
+    shift.set(block.first, block.shift ?? 0);
     at += block.lines.length;
   }
   return sections
     .filter((section) => newLine.has(section.offset.line))
-    .map((section) => ({
+    .map(({ offset, ...section }) => ({
       ...section,
-      offset: { ...section.offset, line: newLine.get(section.offset.line) },
+      offset: {
+        line: newLine.get(offset.line),
+        column: offset.column + (shift.get(offset.line) ?? 0),
+      },
     }));
 }
 
@@ -108,7 +144,12 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
     console.warn(`${tag[1]} is not laid out as a Metro bundle: left whole`);
     return undefined;
   }
-  const groups = groupModules(parts.modules, pieceBytes);
+  const modules = parts.modules.map((module) => {
+    const lines = eagerFactory(module.lines);
+    // The opening parenthesis moves the rest of the module's first line one column on.
+    return { ...module, lines, shift: lines === module.lines ? 0 : 1 };
+  });
+  const groups = groupModules(modules, pieceBytes);
   if (groups.length < 2) return undefined;
 
   const mapPath = `${entryPath}.map`;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
-import { splitStartScript } from '../split_start_script.mjs';
+import { eagerFactory, splitStartScript } from '../split_start_script.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'tavo-split-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -33,6 +33,9 @@ function bundle() {
   return { lines: [...modules, ...closing], ids: 13 };
 }
 
+// What tells the fixture's modules apart on their first lines: what each exports.
+const markerOf = (line) => /m\.exports="m\d+"/.exec(line)?.[0] ?? 'function(g,r,i,a,m,e,d){';
+
 function makeDist(name, lines, { map = false } = {}) {
   const dir = join(work, name);
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -47,7 +50,7 @@ function makeDist(name, lines, { map = false } = {}) {
       .filter(([line]) => line.startsWith('__d('))
       .map(([line, index]) => ({
         offset: { line: index, column: 0 },
-        map: { version: 3, sources: [line.slice(-12)], names: [], mappings: '' },
+        map: { version: 3, sources: [markerOf(line)], names: [], mappings: '' },
       }));
     writeFileSync(
       join(js, `${ENTRY}.map`),
@@ -83,7 +86,10 @@ test('the pieces, run in the page order, register every module before the entry 
   const registered = new Map();
   const ran = [];
   const context = vm.createContext({
-    __d: (factory, id) => registered.set(id, factory),
+    __d: (factory, id) => {
+      assert.ok(!registered.has(id), `module ${id} registers twice`);
+      registered.set(id, factory);
+    },
     __r: (id) => {
       assert.equal(registered.size, ids, 'a module registers after the closing lines');
       const module = { exports: undefined };
@@ -93,12 +99,12 @@ test('the pieces, run in the page order, register every module before the entry 
   });
   for (const { name } of scripts) vm.runInContext(readFileSync(join(js, name), 'utf8'), context);
   assert.deepEqual(ran, ['m11']);
-  // Each module is in exactly one script, whole.
-  const all = scripts.flatMap(({ name }) => readFileSync(join(js, name), 'utf8').split('\n'));
-  for (const line of new Set(lines)) {
-    const times = lines.filter((other) => other === line).length;
-    assert.equal(all.filter((other) => other === line).length, times, line.slice(0, 40));
-  }
+  // Each module is in exactly one script, whole, its factory in parentheses.
+  const all = scripts.map(({ name }) => readFileSync(join(js, name), 'utf8')).join('\n');
+  assert.equal(registered.size, ids);
+  assert.equal(all.match(/__d\(/g).length, ids);
+  assert.equal(all.match(/__d\(\(function\(/g).length, ids);
+  assert.ok(all.includes('/* licence */'));
   // The module larger than a piece is alone in its script.
   const big = scripts.find(({ name }) => readFileSync(join(js, name), 'utf8').includes('"big'));
   assert.equal(readFileSync(join(js, big.name), 'utf8').match(/__d\(/g).length, 1);
@@ -119,7 +125,9 @@ test("each script's source map holds the sections of its own lines, where they n
     const map = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
     assert.equal(map.debugId, name === result.entry ? 'abc' : undefined, name);
     for (const section of map.sections) {
-      assert.ok(own[section.offset.line].endsWith(section.map.sources[0]), name);
+      assert.ok(own[section.offset.line].includes(section.map.sources[0]), name);
+      // One column on: the factory's opening parenthesis.
+      assert.equal(section.offset.column, 1, name);
       sections++;
     }
   }
@@ -148,4 +156,33 @@ test('a bundle that fits in one piece stays one script', () => {
   const { dir } = makeDist('small', ['__d(function(){},0,[]);', '__r(0);']);
   assert.equal(splitStartScript(dir), undefined);
   assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), PAGE(ENTRY));
+});
+
+test('a factory is put in parentheses only where its end is found', () => {
+  for (const [label, lines, expected] of [
+    [
+      'an array of dependencies',
+      ['__d(function(){f()},7,[1,2]);'],
+      ['__d((function(){f()}),7,[1,2]);'],
+    ],
+    [
+      'a map of dependencies with the paths of on-demand modules',
+      ['__d(function(){},8,{"0":9,"paths":{"9":["/a-1.js"]}});'],
+      ['__d((function(){}),8,{"0":9,"paths":{"9":["/a-1.js"]}});'],
+    ],
+    [
+      'a name after the dependencies',
+      ['__d(function(){},9,[],"x.js");'],
+      ['__d((function(){}),9,[],"x.js");'],
+    ],
+    [
+      'the same shape inside the body, and over several lines',
+      ['__d(function(){', 'var s="},5,[1]";g()},10,[]);'],
+      ['__d((function(){', 'var s="},5,[1]";g()}),10,[]);'],
+    ],
+    ['an end Metro does not write', ['__d(function(){},11,oops);'], ['__d(function(){},11,oops);']],
+    ['not a factory', ['__d(makeFactory(),12,[]);'], ['__d(makeFactory(),12,[]);']],
+  ]) {
+    assert.deepEqual(eagerFactory(lines), expected, label);
+  }
 });
