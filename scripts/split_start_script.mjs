@@ -20,7 +20,7 @@
 // requires the module (about 12 ms of the entry's run, on this app).
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '/_expo/static/js/web/';
@@ -187,4 +187,40 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
     html.replace(tag[0], `${tags}<script src="${SCRIPTS}${entry}"${defer}></script>`),
   );
   return { pieces, entry };
+}
+
+/**
+ * Puts the module factories of every other script of the export (the on-demand modules; the
+ * entry's own, when it was not cut up) in parentheses too, so the screens' code is also compiled as it arrives. Their names, which the
+ * entry refers to, stay: the change is the same for the same file, so a name still stands for
+ * one content. A module that does not end as Metro ends one is left as it is.
+ */
+export function eagerOnDemandScripts(outDir) {
+  const dir = join(outDir, ...SCRIPTS.split('/').filter(Boolean));
+  const ends = (line) => /^(__d\(|__r\(|\/\/# |\(function\()/.test(line);
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    const lines = readFileSync(path, 'utf8').split('\n');
+    const shifted = new Set();
+    for (let first = 0; first < lines.length; first++) {
+      if (!lines[first].startsWith(FACTORY_START)) continue;
+      let last = first;
+      while (last + 1 < lines.length && !ends(lines[last + 1])) last++;
+      const block = lines.slice(first, last + 1);
+      const eager = eagerFactory(block);
+      if (eager === block) continue;
+      lines.splice(first, block.length, ...eager);
+      shifted.add(first);
+    }
+    if (shifted.size === 0) continue;
+    writeFileSync(path, lines.join('\n'));
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) continue;
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    for (const section of map.sections ?? []) {
+      if (shifted.has(section.offset.line)) section.offset.column += 1;
+    }
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
-import { eagerFactory, splitStartScript } from '../split_start_script.mjs';
+import { eagerFactory, eagerOnDemandScripts, splitStartScript } from '../split_start_script.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'tavo-split-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -185,4 +185,52 @@ test('a factory is put in parentheses only where its end is found', () => {
   ]) {
     assert.deepEqual(eagerFactory(lines), expected, label);
   }
+});
+
+test("an on-demand module's factories are marked, its name and its closing snippet kept", () => {
+  const dir = join(work, 'chunk');
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const name = 'section_screens-0123456789abcdef0123456789abcdef.js';
+  const completion = '(function(){globalThis.done=(globalThis.done||0)+1})();';
+  const lines = [
+    '__d(function(g,r,i,a,m,e,d){m.exports="one"},40,[]);',
+    '__d(function(g,r,i,a,m,e,d){',
+    'm.exports="two"},41,{"0":40,"paths":{}});',
+    completion,
+    `//# sourceMappingURL=/_expo/static/js/web/${name}.map`,
+  ];
+  writeFileSync(join(js, name), lines.join('\n'));
+  const sections = [0, 1].map((line) => ({ offset: { line, column: 0 }, map: { version: 3 } }));
+  writeFileSync(join(js, `${name}.map`), JSON.stringify({ version: 3, sections }));
+  eagerOnDemandScripts(dir);
+
+  const text = readFileSync(join(js, name), 'utf8');
+  assert.equal(text.match(/__d\(\(function\(/g).length, 2);
+  assert.ok(text.includes(`\n${completion}\n`));
+  const exported = new Map();
+  const context = vm.createContext({
+    __d: (factory, id) => {
+      const module = { exports: undefined };
+      factory(null, null, null, null, module, null, null);
+      exported.set(id, module.exports);
+    },
+  });
+  vm.runInContext(text, context);
+  assert.deepEqual(
+    [...exported],
+    [
+      [40, 'one'],
+      [41, 'two'],
+    ],
+  );
+  assert.equal(context.done, 1);
+  const map = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+  assert.deepEqual(
+    map.sections.map((section) => section.offset),
+    [
+      { line: 0, column: 1 },
+      { line: 1, column: 1 },
+    ],
+  );
 });
