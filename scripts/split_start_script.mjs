@@ -1,4 +1,5 @@
-// The page's entry script, cut into a few scripts that the browser parses side by side.
+// The page's entry script, cut into a few scripts that the browser compiles side by side, and
+// every module factory marked for V8 to compile as its script arrives.
 //
 // Chromium compiles each script that the page loads on a background thread while it downloads,
 // one thread per script, and runs none of them until that compilation is done. The export gives
