@@ -7,8 +7,8 @@
 //
 // The exported page's entry script is first cut into a few that the browser compiles side by
 // side, and every script's module factories are marked for V8 to compile as they arrive
-// (split_start_script.mjs). The page then gets the app's faces (see fonts_in_page.mjs) and, on a first visit,
-// asks early for the intro's poster frame and code (first_visit_in_page.mjs), and draws the
+// (split_start_script.mjs). The page then gets the app's faces (see fonts_in_page.mjs) and, on
+// a first visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs), and draws the
 // phones' launch screen until the app has drawn (launch_screen_in_page.mjs). A release build
 // then becomes an installable app that opens without a network: its manifest and icons
 // (web_manifest.mjs), the page's content security policy over the finished page
@@ -27,7 +27,7 @@ import { addFontsToPage } from './fonts_in_page.mjs';
 import { addLaunchScreenToPage } from './launch_screen_in_page.mjs';
 import releaseOrigin from './release_origin.js';
 import { addServiceWorker } from './service_worker_build.mjs';
-import { eagerOnDemandScripts, splitStartScript } from './split_start_script.mjs';
+import { eagerFactories, splitStartScript } from './split_start_script.mjs';
 import { addWebManifest } from './web_manifest.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
@@ -64,7 +64,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
       const outDir = outputDirOf(args);
       const finish = async () => {
         splitStartScript(outDir);
-        eagerOnDemandScripts(outDir);
+        eagerFactories(outDir);
         addFontsToPage(outDir);
         addFirstVisitToPage(outDir);
         await addLaunchScreenToPage(outDir);

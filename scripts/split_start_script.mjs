@@ -15,7 +15,7 @@
 // files, so a host may cache it for good; the entry is renamed by its new content for the same
 // reason. With `--source-maps`, each script gets the sections of its own modules.
 //
-// Each module's factory is also put in parentheses, `__d((function(...){...}),id,deps)`: V8
+// Then each module's factory, in every script, is put in parentheses, `__d((function(...){...}),id,deps)`: V8
 // takes a parenthesised function for one that is called at once and compiles it with the script,
 // on that background thread, where a bare one is compiled on the main thread when the page first
 // requires the module (about 12 ms of the entry's run, on this app).
@@ -39,7 +39,7 @@ const bytesOf = (lines) => lines.reduce((sum, line) => sum + Buffer.byteLength(l
  * the bundle is not laid out as expected (something before the first module, or a module after
  * the closing lines).
  */
-export function bundleParts(lines) {
+function bundleParts(lines) {
   const closingAt = lines.findIndex((line) => line.startsWith('__r('));
   if (closingAt < 0 || !lines[0]?.startsWith('__d(')) return undefined;
   const closing = lines.slice(closingAt);
@@ -59,7 +59,7 @@ export function bundleParts(lines) {
  * order, into as few pieces of about equal size as keep each near `pieceBytes`. The last group
  * stays in the entry.
  */
-export function groupModules(modules, pieceBytes = PIECE_BYTES) {
+function groupModules(modules, pieceBytes = PIECE_BYTES) {
   const large = modules.filter((module) => bytesOf(module.lines) > pieceBytes);
   const small = modules.filter((module) => bytesOf(module.lines) <= pieceBytes);
   const total = bytesOf(small.flatMap((module) => module.lines));
@@ -109,21 +109,16 @@ export function eagerFactory(lines) {
 /** The source map's sections that start on the lines of `blocks`, moved to where those now are. */
 function sectionsFor(sections, blocks) {
   const newLine = new Map();
-  const shift = new Map();
   let at = 0;
   for (const block of blocks) {
     block.lines.forEach((_line, offset) => newLine.set(block.first + offset, at + offset));
-    shift.set(block.first, block.shift ?? 0);
     at += block.lines.length;
   }
   return sections
     .filter((section) => newLine.has(section.offset.line))
-    .map(({ offset, ...section }) => ({
+    .map((section) => ({
       ...section,
-      offset: {
-        line: newLine.get(offset.line),
-        column: offset.column + (shift.get(offset.line) ?? 0),
-      },
+      offset: { ...section.offset, line: newLine.get(section.offset.line) },
     }));
 }
 
@@ -145,12 +140,7 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
     console.warn(`${tag[1]} is not laid out as a Metro bundle: left whole`);
     return undefined;
   }
-  const modules = parts.modules.map((module) => {
-    const lines = eagerFactory(module.lines);
-    // The opening parenthesis moves the rest of the module's first line one column on.
-    return { ...module, lines, shift: lines === module.lines ? 0 : 1 };
-  });
-  const groups = groupModules(modules, pieceBytes);
+  const groups = groupModules(parts.modules, pieceBytes);
   if (groups.length < 2) return undefined;
 
   const mapPath = `${entryPath}.map`;
@@ -191,14 +181,16 @@ export function splitStartScript(outDir, pieceBytes = PIECE_BYTES) {
 }
 
 /**
- * Puts the module factories of every other script of the export (the on-demand modules; the
- * entry's own, when it was not cut up) in parentheses too, so the screens' code is also compiled as it arrives. Their names, which the
- * entry refers to, stay: the change is the same for the same file, so a name still stands for
- * one content. A module that does not end as Metro ends one is left as it is.
+ * Puts the module factories of every script of the export in parentheses: the start pieces, the
+ * entry and the screens' on-demand modules. The names stay (the entry refers to the on-demand
+ * modules by theirs): the change is the same for the same file, so a name still stands for one
+ * content. A module that does not end as Metro ends one is left as it is; a source map's section
+ * that starts on a changed line moves one column on, past the opening parenthesis.
  */
-export function eagerOnDemandScripts(outDir) {
+export function eagerFactories(outDir) {
   const dir = join(outDir, ...SCRIPTS.split('/').filter(Boolean));
-  const ends = (line) => /^(__d\(|__r\(|\/\/# |\(function\()/.test(line);
+  // A module ends where the next one, the closing lines, a comment or a blank line begins.
+  const ends = (line) => /^(__d\(|__r\(|\/\/# |\(function\(|$)/.test(line);
   for (const name of readdirSync(dir)) {
     if (!name.endsWith('.js')) continue;
     const path = join(dir, name);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 
-import { eagerFactory, eagerOnDemandScripts, splitStartScript } from '../split_start_script.mjs';
+import { eagerFactories, eagerFactory, splitStartScript } from '../split_start_script.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'tavo-split-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -72,6 +72,8 @@ test('the pieces, run in the page order, register every module before the entry 
   const { lines, ids } = bundle();
   const { dir, js } = makeDist('run', lines);
   const result = splitStartScript(dir, 200);
+  // As the build does next.
+  eagerFactories(dir);
   const scripts = startScripts(dir).slice(1);
   assert.ok(result.pieces.length >= 2, JSON.stringify(result));
   assert.deepEqual(
@@ -116,6 +118,8 @@ test("each script's source map holds the sections of its own lines, where they n
   const { lines } = bundle();
   const { dir, js } = makeDist('maps', lines, { map: true });
   const result = splitStartScript(dir, 200);
+  // As the build does next.
+  eagerFactories(dir);
   let sections = 0;
   for (const name of [...result.pieces, result.entry]) {
     const text = readFileSync(join(js, name), 'utf8');
@@ -203,7 +207,7 @@ test("an on-demand module's factories are marked, its name and its closing snipp
   writeFileSync(join(js, name), lines.join('\n'));
   const sections = [0, 1].map((line) => ({ offset: { line, column: 0 }, map: { version: 3 } }));
   writeFileSync(join(js, `${name}.map`), JSON.stringify({ version: 3, sections }));
-  eagerOnDemandScripts(dir);
+  eagerFactories(dir);
 
   const text = readFileSync(join(js, name), 'utf8');
   assert.equal(text.match(/__d\(\(function\(/g).length, 2);
