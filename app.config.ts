@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { appLinkConfig, NO_HOST_NOTE, routePaths, webHostOf } from './scripts/app_links';
 import { assertReleaseContentOrigin } from './scripts/release_origin';
 
 // A release build is refused here, before anything is bundled, when its content origin is one
@@ -33,6 +34,13 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 // stays blank and nothing else is affected.
 const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 
+// The browser build's host (EXPO_PUBLIC_WEB_HOST, the same setting the browser build reads): its
+// addresses for the app's screens open this app where it is installed. Without it the builds
+// claim nothing, and a release build says so.
+const WEB_HOST = webHostOf(process.env);
+const APP_LINKS = appLinkConfig(WEB_HOST, WEB_HOST === undefined ? [] : routePaths());
+if (WEB_HOST === undefined && process.env.NODE_ENV === 'production') console.warn(NO_HOST_NOTE);
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {
@@ -55,6 +63,7 @@ const config: ExpoConfig = {
     requireFullScreen: true,
     // Only the system's own HTTPS: nothing to declare for export, and no question at each upload.
     config: { usesNonExemptEncryption: false },
+    ...APP_LINKS.ios,
   },
   android: {
     package: APP_ID,
@@ -69,6 +78,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
     ],
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...APP_LINKS.android,
     ...(GOOGLE_MAPS_ANDROID_API_KEY
       ? { config: { googleMaps: { apiKey: GOOGLE_MAPS_ANDROID_API_KEY } } }
       : {}),

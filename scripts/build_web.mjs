@@ -14,6 +14,7 @@
 // (web_manifest.mjs), the page's content security policy over the finished page
 // (content_security_policy.mjs), and last the service worker, which keeps every file as it is
 // then (service_worker_build.mjs). Any step that changes the page must come before the last two.
+// It also gets the two files that let the phone apps open its addresses (well_known_files.mjs).
 //
 // A release build whose content origin the app would refuse at start is not made at all
 // (see release_origin.js); `--dev` makes a development build, which may use the demo server and
@@ -29,6 +30,7 @@ import releaseOrigin from './release_origin.js';
 import { addServiceWorker } from './service_worker_build.mjs';
 import { eagerFactories, splitStartScript } from './split_start_script.mjs';
 import { addWebManifest } from './web_manifest.mjs';
+import { addWellKnownFiles } from './well_known_files.mjs';
 
 /** The folder `expo export` writes to for these arguments. */
 function outputDirOf(args) {
@@ -70,6 +72,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         await addLaunchScreenToPage(outDir);
         if (args.includes('--dev')) return;
         await addWebManifest(outDir);
+        await addWellKnownFiles(outDir, env);
         addContentSecurityPolicy(outDir, env);
         await addServiceWorker(outDir, env);
       };

@@ -20,6 +20,8 @@ import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
+import { freePort } from '../local_servers.mjs';
+import { serveDist } from '../serve_dist.mjs';
 import { PIECE_BYTES } from '../split_start_script.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -33,14 +35,15 @@ function startScripts(outDir) {
 }
 
 /** Builds with the given origin; returns the build's scripts by file name. */
-function build(origin, name) {
+function build(origin, name, settings = {}) {
   const outDir = join(work, name);
   const run = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--no-minify'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin, ...settings },
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+  outputs.set(name, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
   starts.set(name, startScripts(outDir));
   return new Map(
@@ -52,11 +55,20 @@ function build(origin, name) {
 
 const all = (scripts) => [...scripts.values()].join('\n');
 const starts = new Map();
+const outputs = new Map();
+// The first build claims a host for the phone apps; the second is made without one.
+const APP_LINK_SETTINGS = {
+  EXPO_PUBLIC_WEB_HOST: 'tavo.example.org',
+  APPLE_TEAM_ID: 'ABCDE12345',
+  ANDROID_CERT_SHA256: 'AB'.repeat(32),
+};
 let first;
 let second;
 before(() => {
-  first = build('https://first-content.example.org', 'first');
-  second = build('https://second-content.example.org', 'second');
+  first = build('https://first-content.example.org', 'first', APP_LINK_SETTINGS);
+  second = build('https://second-content.example.org', 'second', {
+    EXPO_PUBLIC_WEB_HOST: '',
+  });
 });
 
 test('each web build embeds the content origin given to it', () => {
@@ -334,4 +346,33 @@ test("the page draws the phones' launch screen, before the app's root, from a pi
   const { default: sharp } = await import('sharp');
   const { width } = await sharp(Buffer.from(inPage[1], 'base64')).metadata();
   assert.equal(width, 600);
+});
+
+test('a build for a host serves the files that let the phone apps open its addresses', async () => {
+  const outDir = join(work, 'first');
+  const port = await freePort();
+  const server = await serveDist(outDir, port);
+  try {
+    for (const path of [
+      '/.well-known/apple-app-site-association',
+      '/.well-known/assetlinks.json',
+    ]) {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'application/json', path);
+      const body = await res.json();
+      const text = JSON.stringify(body);
+      assert.match(
+        text,
+        path.endsWith('.json')
+          ? /it\.passilenti\.tavocitta/
+          : /ABCDE12345\.it\.passilenti\.tavocitta/,
+      );
+    }
+  } finally {
+    server.close();
+  }
+  // A build without a host claims nothing, and says so.
+  assert.equal(existsSync(join(work, 'second', '.well-known')), false);
+  assert.match(outputs.get('second'), /EXPO_PUBLIC_WEB_HOST is not set/);
 });
