@@ -290,7 +290,10 @@ test('the service worker keeps every file of its own build, and knows its conten
   ]) {
     const outDir = join(work, name);
     const kept = keptBy(outDir);
-    const expected = filesOf(outDir).filter((file) => !['sw.js', 'metadata.json'].includes(file));
+    // The app-link files are for the stores' checks, not for the app.
+    const expected = filesOf(outDir).filter(
+      (file) => !['sw.js', 'metadata.json'].includes(file) && !file.startsWith('.well-known/'),
+    );
     assert.deepEqual(kept.map((entry) => entry.url).sort(), expected.sort());
     // Names carrying a hash of their content need no revision; the page and icons do.
     const revision = new Map(kept.map((entry) => [entry.url, entry.revision]));
