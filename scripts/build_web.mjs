@@ -8,8 +8,9 @@
 // The exported page's entry script is first cut into a few that the browser compiles side by
 // side, and every script's module factories are marked for V8 to compile as they arrive
 // (split_start_script.mjs). The page then gets the app's faces (see fonts_in_page.mjs) and, on
-// a first visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs), and draws the
-// phones' launch screen until the app has drawn (launch_screen_in_page.mjs). A release build
+// a first visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs), at a
+// story's address with the intro seen, for the story screen's code (story_address_in_page.mjs),
+// and draws the phones' launch screen until the app has drawn (launch_screen_in_page.mjs). A release build
 // then becomes an installable app that opens without a network: its manifest and icons
 // (web_manifest.mjs), the page's content security policy over the finished page
 // (content_security_policy.mjs), and last the service worker, which keeps every file as it is
@@ -28,6 +29,7 @@ import { addFontsToPage } from './fonts_in_page.mjs';
 import { addLaunchScreenToPage } from './launch_screen_in_page.mjs';
 import releaseOrigin from './release_origin.js';
 import { addServiceWorker } from './service_worker_build.mjs';
+import { addStoryAddressToPage } from './story_address_in_page.mjs';
 import { eagerFactories, splitStartScript } from './split_start_script.mjs';
 import { addWebManifest } from './web_manifest.mjs';
 import { addWellKnownFiles } from './well_known_files.mjs';
@@ -69,6 +71,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         eagerFactories(outDir);
         addFontsToPage(outDir);
         addFirstVisitToPage(outDir);
+        await addStoryAddressToPage(outDir);
         await addLaunchScreenToPage(outDir);
         if (args.includes('--dev')) return;
         await addWebManifest(outDir);

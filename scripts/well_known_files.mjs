@@ -102,6 +102,7 @@ export async function addWellKnownFiles(outDir, env, identifiers) {
     if (fingerprints.length === 0) notes.push(`ANDROID_CERT_SHA256 is not set: no ${GOOGLE_FILE}`);
     else write(GOOGLE_FILE, assetLinks(packageName, fingerprints));
   }
-  for (const note of notes) console.warn(note);
+  // A release build without a host has said so already, from the app config.
+  for (const note of notes.filter((note) => note !== NO_HOST_NOTE)) console.warn(note);
   return { written, notes };
 }

@@ -379,3 +379,52 @@ test('a build for a host serves the files that let the phone apps open its addre
   assert.equal(existsSync(join(work, 'second', '.well-known')), false);
   assert.match(outputs.get('second'), /EXPO_PUBLIC_WEB_HOST is not set/);
 });
+
+test("at a story's address, with the intro seen, the page asks early for the story screen's code", () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = /<script data-story-address>([\s\S]*?)<\/script>/.exec(html)[1];
+  assert.ok(html.indexOf('data-story-address') < html.indexOf('<script src='));
+  /** The scripts the page preloads at `path` with the two first-run flags holding these values. */
+  const preloadedAt = (path, isFirst, isIntro) => {
+    const links = [];
+    const stored = { isFirst, isIntro };
+    runInNewContext(script, {
+      location: { pathname: path },
+      requestAnimationFrame: (then) => then(),
+      setTimeout: (then) => then(),
+      localStorage: { getItem: (key) => stored[key] ?? null },
+      document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
+    });
+    return links.map((link) => {
+      assert.equal(link.rel, 'preload');
+      assert.equal(link.as, 'script');
+      assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
+      return link.href.split('/').at(-1);
+    });
+  };
+  const story = preloadedAt('/survivors/isop-1', 'false', 'false');
+  // The address reader, the content client, the sections with the chunks they share, and the
+  // HTML renderer of the story's text.
+  for (const module of ['address_opening', 'content_client', 'section_screens', 'html_text']) {
+    assert.ok(
+      story.some((file) => file.startsWith(`${module}-`)),
+      `${module} in ${story.join(' ')}`,
+    );
+  }
+  assert.ok(story.some((file) => file.startsWith('__shared-')));
+  assert.deepEqual(preloadedAt('/children/kid%202/', 'false', 'false'), story);
+  for (const [path, isFirst, isIntro] of [
+    // The intro comes first on a first visit, and the pages when only they are due.
+    ['/survivors/isop-1', null, null],
+    ['/survivors/isop-1', 'false', null],
+    ['/survivors/isop-1', null, 'false'],
+    // Home, a section, and what is no story.
+    ['/', 'false', 'false'],
+    ['/survivors', 'false', 'false'],
+    ['/survivors/isop-1/more', 'false', 'false'],
+    ['/songs/song-1', 'false', 'false'],
+  ]) {
+    assert.deepEqual(preloadedAt(path, isFirst, isIntro), [], `${path} ${isFirst} ${isIntro}`);
+  }
+});

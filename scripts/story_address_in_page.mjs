@@ -1,0 +1,78 @@
+// The code of a story's screen, asked for by the exported index.html as soon as it is parsed when
+// the page is opened at a story's address (/survivors/<id>, as a printed code at a place opens it)
+// and the first-run sequence has been seen. Otherwise that code is asked for in steps, each once
+// the one before has run: the reader of addresses once home is drawn, then the content client and
+// the sections' code, then the HTML renderer once the story's content has come; on a slow network
+// each step costs a round trip before the story's content can even be asked for. With the intro
+// still due (the flags the app keeps in localStorage are not both the text `false`) nothing is
+// asked for here: the intro comes first, and its own code and poster are (first_visit_in_page.mjs).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
+
+/** The routes of a story's screen, whose addresses the page looks for. */
+export const STORY_ROUTES = ['survivorStory', 'childStory'];
+/**
+ * The on-demand modules that open a story's screen at its address: the address reader
+ * (src/view_models/address_opening.ts), the content client (src/services/content_client.ts), the
+ * sections (src/views/section_screens.ts) and the HTML renderer (src/utils/html/html_text.tsx).
+ */
+export const STORY_CHUNKS = ['address_opening', 'content_client', 'section_screens', 'html_text'];
+
+const MARK = 'data-story-address';
+const WEB_JS = '/_expo/static/js/web/';
+
+/** The address patterns of `routes`, as regular expression sources over a page's path. */
+export async function addressPatterns(routes = STORY_ROUTES) {
+  const { routeTable } = await tsImport('../src/extentions/routes.ts', import.meta.url);
+  return routes.map((name) => {
+    const path = routeTable[name].path;
+    const escaped = path
+      .split('/')
+      .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    return `^${escaped}/?$`;
+  });
+}
+
+/**
+ * The scripts that loading `module` on demand fetches: its chunk and the shared chunks it needs,
+ * as the entry script lists them for the bundle loader.
+ */
+export function chunkGroup(outDir, module) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const chunk = new RegExp(`"${WEB_JS}${module}-[0-9a-f]+\\.js"`);
+  for (const file of readdirSync(dir).filter((name) => /^index-[0-9a-f]+\.js$/.test(name))) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    const list = new RegExp(`\\[${chunk.source}(?:,"${WEB_JS}[\\w.-]+\\.js")*\\]`).exec(code);
+    if (list) return JSON.parse(list[0]);
+  }
+  throw new Error(`no list of the ${module} chunk's scripts in the build's entry`);
+}
+
+/** The script that asks for `scripts` (URL paths) on an address that fits `patterns`. */
+export function storyAddressScript(patterns, scripts) {
+  return (
+    `<script ${MARK}>(function(){var seen=false;` +
+    `try{seen=localStorage.getItem('isFirst')==='false'&&localStorage.getItem('isIntro')==='false'}catch(e){}` +
+    `var path=location.pathname;` +
+    `if(seen&&${JSON.stringify(patterns)}.some(function(p){return new RegExp(p).test(path)}))` +
+    // Asked for once the launch screen is on screen, so they do not hold up its first paint.
+    `requestAnimationFrame(function(){setTimeout(function(){` +
+    `${JSON.stringify(scripts)}.forEach(function(s){` +
+    `var l=document.createElement('link');l.rel='preload';l.href=s;l.as='script';document.head.appendChild(l)})` +
+    `},0)})})()</script>`
+  );
+}
+
+/** Adds the script to the build's index.html (once). */
+export async function addStoryAddressToPage(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(MARK)) return;
+  const scripts = [...new Set(STORY_CHUNKS.flatMap((module) => chunkGroup(outDir, module)))];
+  const script = storyAddressScript(await addressPatterns(), scripts);
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${script}</head>`));
+}
