@@ -136,13 +136,6 @@ function printDetails(name, lhr) {
     const what = lcp.url ? `${lcp.node} showing ${lcp.url}` : lcp.node;
     console.log(`  largest contentful paint: ${lcp.type}, ${lcp.size} px², ${what}`);
   }
-  const shifts = lhr.audits['layout-shifts']?.details?.items ?? [];
-  if (shifts.length > 0) console.log(`  layout shifts (${shifts.length}):`);
-  for (const shift of shifts) {
-    console.log(
-      `    ${shift.score.toFixed(3)}  ${String(shift.node?.snippet ?? '').slice(0, 100)}`,
-    );
-  }
   const longTasks = lhr.audits['long-tasks']?.details?.items ?? [];
   console.log(`  long tasks (${longTasks.length}):`);
   for (const task of longTasks) {

@@ -85,6 +85,25 @@ test.describe('an address opened cold', () => {
     });
   }
 
+  test("a story's address asks for its section's stories once, before the app has started", async ({
+    page,
+  }) => {
+    // Watched, not intercepted: the page's own request and the app's would both be seen.
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_story_list')) lists.push(request.url());
+    });
+    await openAt(page, '/survivors/isop-2');
+    await expect(visible(page, 'story-description')).toBeVisible();
+    await expect(page).toHaveTitle('Saro Orsimbo – Tavo');
+    expect(lists).toHaveLength(1);
+    // The page sent it, and the app took its reply.
+    const untaken = await page.evaluate(
+      () => (window as unknown as { __tavoEarlyReplies?: unknown[] }).__tavoEarlyReplies,
+    );
+    expect(untaken).toEqual([]);
+  });
+
   for (const address of ['/nowhere', '/survivors/isop-1/more', '/songs/%ZZ']) {
     test(`${address} opens home alone`, async ({ page }) => {
       await openAt(page, address);

@@ -71,7 +71,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         eagerFactories(outDir);
         addFontsToPage(outDir);
         addFirstVisitToPage(outDir);
-        await addStoryAddressToPage(outDir);
+        await addStoryAddressToPage(outDir, env);
         await addLaunchScreenToPage(outDir);
         if (args.includes('--dev')) return;
         await addWebManifest(outDir);

@@ -3,13 +3,17 @@
 // and the first-run sequence has been seen. Otherwise that code is asked for in steps, each once
 // the one before has run: the reader of addresses once home is drawn, then the content client and
 // the sections' code, then the HTML renderer once the story's content has come; on a slow network
-// each step costs a round trip before the story's content can even be asked for. With the intro
+// each step costs a round trip before the story's content can even be asked for. The page also
+// sends the request for the story's section at once, and the app's content client takes its
+// reply (src/platform/early_reply/) instead of asking again. With the intro
 // still due (the flags the app keeps in localStorage are not both the text `false`) nothing is
 // asked for here: the intro comes first, and its own code and poster are (first_visit_in_page.mjs).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
+
+import { contentOriginOf } from './web_origins.mjs';
 
 /** The routes of a story's screen, whose addresses the page looks for. */
 export const STORY_ROUTES = ['survivorStory', 'childStory'];
@@ -21,11 +25,15 @@ export const STORY_ROUTES = ['survivorStory', 'childStory'];
 export const STORY_CHUNKS = ['address_opening', 'content_client', 'section_screens', 'html_text'];
 
 const MARK = 'data-story-address';
+const ts = (path) => tsImport(path, import.meta.url);
+const { EARLY_REPLIES_KEY: EARLY_REPLIES } = await ts(
+  '../src/platform/early_reply/early_reply.types.ts',
+);
 const WEB_JS = '/_expo/static/js/web/';
 
 /** The address patterns of `routes`, as regular expression sources over a page's path. */
 export async function addressPatterns(routes = STORY_ROUTES) {
-  const { routeTable } = await tsImport('../src/extentions/routes.ts', import.meta.url);
+  const { routeTable } = await ts('../src/extentions/routes.ts');
   return routes.map((name) => {
     const path = routeTable[name].path;
     const escaped = path
@@ -51,28 +59,58 @@ export function chunkGroup(outDir, module) {
   throw new Error(`no list of the ${module} chunk's scripts in the build's entry`);
 }
 
-/** The script that asks for `scripts` (URL paths) on an address that fits `patterns`. */
-export function storyAddressScript(patterns, scripts) {
+/**
+ * What the page sends at each story address: the story list's URL on the content server and,
+ * per address pattern, the section's key.
+ */
+export async function storyRequests(env, routes = STORY_ROUTES) {
+  const origin = contentOriginOf(env);
+  if (origin === '') return undefined;
+  const [{ API_ROOT }, { storyAddresses }] = await Promise.all([
+    ts('../src/services/content_origin.ts'),
+    ts('../src/view_models/story_addresses.ts'),
+  ]);
+  return {
+    url: `${origin}${API_ROOT}get_story_list`,
+    types: routes.map((name) => storyAddresses[name].type),
+  };
+}
+
+/**
+ * The script that, on an address that fits `patterns`, sends the story list's request (the key
+ * of the pattern's section) and asks for `scripts` (URL paths).
+ */
+export function storyAddressScript(patterns, scripts, requests) {
+  const send =
+    requests === undefined
+      ? ''
+      : `var type=${JSON.stringify(requests.types)}[at],url=${JSON.stringify(requests.url)},form=new FormData();` +
+        `form.append('type',type);` +
+        `window[${JSON.stringify(EARLY_REPLIES)}]=[{url:url,form:{type:type},reply:` +
+        `fetch(url,{method:'POST',body:form}).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,body:b}})})` +
+        `.catch(function(){return null})}];`;
   return (
     `<script ${MARK}>(function(){var seen=false;` +
     `try{seen=localStorage.getItem('isFirst')==='false'&&localStorage.getItem('isIntro')==='false'}catch(e){}` +
-    `var path=location.pathname;` +
-    `if(seen&&${JSON.stringify(patterns)}.some(function(p){return new RegExp(p).test(path)}))` +
-    // Asked for once the launch screen is on screen, so they do not hold up its first paint.
+    `var path=location.pathname,at=${JSON.stringify(patterns)}.findIndex(function(p){return new RegExp(p).test(path)});` +
+    `if(!seen||at<0)return;` +
+    send +
+    // At low priority, once the launch screen is on screen: on a slow network the scripts that
+    // home is drawn with go first, and these take what they leave of the line.
     `requestAnimationFrame(function(){setTimeout(function(){` +
     `${JSON.stringify(scripts)}.forEach(function(s){` +
-    `var l=document.createElement('link');l.rel='preload';l.href=s;l.as='script';document.head.appendChild(l)})` +
+    `var l=document.createElement('link');l.rel='preload';l.href=s;l.as='script';l.fetchPriority='low';document.head.appendChild(l)})` +
     `},0)})})()</script>`
   );
 }
 
-/** Adds the script to the build's index.html (once). */
-export async function addStoryAddressToPage(outDir) {
+/** Adds the script to the build's index.html (once); `env` holds the build's content origin. */
+export async function addStoryAddressToPage(outDir, env) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(MARK)) return;
   const scripts = [...new Set(STORY_CHUNKS.flatMap((module) => chunkGroup(outDir, module)))];
-  const script = storyAddressScript(await addressPatterns(), scripts);
+  const script = storyAddressScript(await addressPatterns(), scripts, await storyRequests(env));
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
 }

@@ -380,40 +380,70 @@ test('a build for a host serves the files that let the phone apps open its addre
   assert.match(outputs.get('second'), /EXPO_PUBLIC_WEB_HOST is not set/);
 });
 
-test("at a story's address, with the intro seen, the page asks early for the story screen's code", () => {
+test("at a story's address, with the intro seen, the page asks early for its content and code", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const script = /<script data-story-address>([\s\S]*?)<\/script>/.exec(html)[1];
   assert.ok(html.indexOf('data-story-address') < html.indexOf('<script src='));
-  /** The scripts the page preloads at `path` with the two first-run flags holding these values. */
-  const preloadedAt = (path, isFirst, isIntro) => {
+  /**
+   * What the page does at `path` with the two first-run flags holding these values: the
+   * scripts it preloads, and the content requests it sends (and keeps for the app).
+   */
+  const openedAt = (path, isFirst, isIntro) => {
     const links = [];
+    const sent = [];
     const stored = { isFirst, isIntro };
+    const window = {};
+    class FormData {
+      fields = {};
+      append(name, value) {
+        this.fields[name] = value;
+      }
+    }
     runInNewContext(script, {
+      window,
+      FormData,
+      fetch: (url, init) => {
+        sent.push([url, init.method, init.body.fields]);
+        return new Promise(() => {});
+      },
       location: { pathname: path },
       requestAnimationFrame: (then) => then(),
       setTimeout: (then) => then(),
       localStorage: { getItem: (key) => stored[key] ?? null },
       document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
     });
-    return links.map((link) => {
+    const kept = window.__tavoEarlyReplies ?? [];
+    assert.deepEqual(
+      kept.map(({ url, form }) => [url, 'POST', form]),
+      sent,
+    );
+    const scripts = links.map((link) => {
       assert.equal(link.rel, 'preload');
       assert.equal(link.as, 'script');
+      // Never ahead of the scripts that home is drawn with.
+      assert.equal(link.fetchPriority, 'low');
       assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
       return link.href.split('/').at(-1);
     });
+    return { scripts, sent };
   };
-  const story = preloadedAt('/survivors/isop-1', 'false', 'false');
+  const list = 'https://first-content.example.org/tavo/mobile/main/get_story_list';
+  const story = openedAt('/survivors/isop-1', 'false', 'false');
+  assert.deepEqual(story.sent, [[list, 'POST', { type: 'isop' }]]);
   // The address reader, the content client, the sections with the chunks they share, and the
   // HTML renderer of the story's text.
   for (const module of ['address_opening', 'content_client', 'section_screens', 'html_text']) {
     assert.ok(
-      story.some((file) => file.startsWith(`${module}-`)),
-      `${module} in ${story.join(' ')}`,
+      story.scripts.some((file) => file.startsWith(`${module}-`)),
+      `${module} in ${story.scripts.join(' ')}`,
     );
   }
-  assert.ok(story.some((file) => file.startsWith('__shared-')));
-  assert.deepEqual(preloadedAt('/children/kid%202/', 'false', 'false'), story);
+  assert.ok(story.scripts.some((file) => file.startsWith('__shared-')));
+  assert.deepEqual(openedAt('/children/kid%202/', 'false', 'false'), {
+    scripts: story.scripts,
+    sent: [[list, 'POST', { type: 'ipicciridi' }]],
+  });
   for (const [path, isFirst, isIntro] of [
     // The intro comes first on a first visit, and the pages when only they are due.
     ['/survivors/isop-1', null, null],
@@ -425,6 +455,10 @@ test("at a story's address, with the intro seen, the page asks early for the sto
     ['/survivors/isop-1/more', 'false', 'false'],
     ['/songs/song-1', 'false', 'false'],
   ]) {
-    assert.deepEqual(preloadedAt(path, isFirst, isIntro), [], `${path} ${isFirst} ${isIntro}`);
+    assert.deepEqual(
+      openedAt(path, isFirst, isIntro),
+      { scripts: [], sent: [] },
+      `${path} ${isFirst} ${isIntro}`,
+    );
   }
 });

@@ -5,16 +5,24 @@ import {
   requireString,
 } from '../model/common/json_readers';
 import type { JsonObject } from '../model/common/json_readers';
+import type { EarlyReply } from '../platform/early_reply/early_reply.types';
 import { PageDetailModel } from '../model/common/page_detail_model';
 import { StoryTypeReq } from '../model/request/story_type_req';
 import { GetShopRes } from '../model/response/get_shop_res';
 import { PizzoCategoryModel, PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import { GetStoryRes } from '../model/response/get_story_res';
 import { ProjectModel } from '../model/response/project_model';
+import { takeEarlyReply } from '../platform/early_reply/early_reply';
 import { showMessage } from '../utils/feedback';
 import { apiUrl } from './content_origin';
 import { httpPlatform } from './http_platform';
-import { buildRequestHeaders, fetchBytes, type HttpReply } from './http_transport';
+import {
+  buildRequestHeaders,
+  fetchBytes,
+  MAX_REPLY_BYTES,
+  REQUEST_TIMEOUT_MS,
+  type HttpReply,
+} from './http_transport';
 import { buildMultipartForm } from './multipart_form';
 
 const JSON_TYPE = 'application/json';
@@ -79,6 +87,8 @@ export class ContentClient {
         headers: buildRequestHeaders(JSON_TYPE, 0, httpPlatform.setsContentLength),
       });
     }
+    const early = takeEarlyReply(url, param);
+    if (early !== undefined) return this.earlyExchange(url, param, early);
     const form = buildMultipartForm(param);
     return this.exchange(url, {
       method: 'POST',
@@ -98,6 +108,29 @@ export class ContentClient {
     });
   }
 
+  /**
+   * The reply the page asked for before the app started, read as any other; when it did not
+   * come, or came with a failure, the request is sent again, as if it had not been.
+   */
+  private async earlyExchange(
+    url: string,
+    param: Readonly<Record<string, unknown>>,
+    early: Promise<EarlyReply | null>,
+  ): Promise<Exchange> {
+    // No longer than the app's own request may take: the page's has no time-out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const reply = await Promise.race([
+      early.catch(() => null),
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), REQUEST_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
+    const sent =
+      reply === null || reply.body.byteLength > MAX_REPLY_BYTES
+        ? undefined
+        : readReply(url, { status: reply.status, body: new Uint8Array(reply.body) });
+    return sent?.reply !== undefined ? sent : this.post(url, param);
+  }
+
   // Any transport failure (no connection, time-out, a body too long, a status outside 2xx, a
   // body that is not JSON) gives no reply and says nothing to the user; the operation reading
   // the reply raises the error, with the reason kept as its cause for the debug log.
@@ -108,15 +141,20 @@ export class ContentClient {
     } catch (error) {
       return { failure: error instanceof Error ? error : new Error(String(error)) };
     }
-    if (reply.status < 200 || reply.status > 299) {
-      return { failure: new Error(`${url} answered with status ${reply.status}`) };
-    }
-    const text = new TextDecoder('utf-8').decode(reply.body);
-    try {
-      return { reply: JSON.parse(text) as unknown };
-    } catch (error) {
-      return { failure: new Error(`The reply from ${url} is not JSON`, { cause: error }) };
-    }
+    return readReply(url, reply);
+  }
+}
+
+/** A reply's status and body as the decoded reply, or why there is none. */
+function readReply(url: string, reply: Pick<HttpReply, 'status' | 'body'>): Exchange {
+  if (reply.status < 200 || reply.status > 299) {
+    return { failure: new Error(`${url} answered with status ${reply.status}`) };
+  }
+  const text = new TextDecoder('utf-8').decode(reply.body);
+  try {
+    return { reply: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { failure: new Error(`The reply from ${url} is not JSON`, { cause: error }) };
   }
 }
 
