@@ -46,17 +46,21 @@ export async function addressPatterns(routes = STORY_ROUTES) {
 
 /**
  * The scripts that loading `module` on demand fetches: its chunk and the shared chunks it needs,
- * as the entry script lists them for the bundle loader.
+ * as the build lists them for the bundle loader.
  */
 export function chunkGroup(outDir, module) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const chunk = new RegExp(`"${WEB_JS}${module}-[0-9a-f]+\\.js"`);
-  for (const file of readdirSync(dir).filter((name) => /^index-[0-9a-f]+\.js$/.test(name))) {
-    const code = readFileSync(join(dir, file), 'utf8');
-    const list = new RegExp(`\\[${chunk.source}(?:,"${WEB_JS}[\\w.-]+\\.js")*\\]`).exec(code);
-    if (list) return JSON.parse(list[0]);
+  // A list of quoted script paths, the chunk's own first (minified or not).
+  const script = `["']${WEB_JS}[\\w.-]+\\.js["']`;
+  const first = `["']${WEB_JS}${module}-[0-9a-f]+\\.js["']`;
+  const list = new RegExp(`\\[\\s*${first}(?:\\s*,\\s*${script})*\\s*,?\\s*\\]`);
+  // The loader's lists sit beside the modules that import on demand, in whichever script holds
+  // them (the entry, its pieces, another chunk).
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const found = list.exec(readFileSync(join(dir, file), 'utf8'));
+    if (found) return found[0].match(new RegExp(`${WEB_JS}[\\w.-]+\\.js`, 'g'));
   }
-  throw new Error(`no list of the ${module} chunk's scripts in the build's entry`);
+  throw new Error(`no list of the ${module} chunk's scripts in the build`);
 }
 
 /**
