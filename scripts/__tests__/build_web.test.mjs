@@ -413,7 +413,10 @@ test("at a story's address, with the intro seen, the page asks early for its con
       localStorage: { getItem: (key) => stored[key] ?? null },
       document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
     });
-    const kept = window.__tavoEarlyReplies ?? [];
+    // As plain values: the page's objects come from the script's own realm.
+    for (const { reply } of window.__tavoEarlyReplies ?? [])
+      assert.equal(typeof reply.then, 'function');
+    const kept = JSON.parse(JSON.stringify(window.__tavoEarlyReplies ?? []));
     assert.deepEqual(
       kept.map(({ url, form }) => [url, 'POST', form]),
       sent,
