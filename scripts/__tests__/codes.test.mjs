@@ -99,6 +99,30 @@ function readCodes({ data, width, height }, window = Math.min(width, height, WIN
   return found;
 }
 
+// The error correction levels as a code's format information spells them (ISO/IEC 18004).
+const LEVELS = ['M', 'L', 'H', 'Q'];
+
+/**
+ * The error correction level of the one code that fills `image` inside its 4-module quiet zone:
+ * read from the format information beside the top-left finder pattern, module by module.
+ */
+function errorCorrectionOf(image) {
+  const { version } = jsQR(image.data, image.width, image.height);
+  const size = 17 + 4 * version;
+  const unit = image.width / (size + 8);
+  const dark = (row, col) =>
+    image.data[
+      (Math.floor((4 + row + 0.5) * unit) * image.width + Math.floor((4 + col + 0.5) * unit)) * 4
+    ] < 128;
+  let bits = 0;
+  for (let i = 0; i < 15; i++) {
+    const row = i < 6 ? i : i < 8 ? i + 1 : size - 15 + i;
+    if (dark(row, 8)) bits |= 1 << i;
+  }
+  // The format bits are masked with 101010000010010; the level is the top two.
+  return LEVELS[((bits ^ 0x5412) >> 13) & 3];
+}
+
 describe('codes for the demo stories', () => {
   let demo;
   let run;
@@ -167,8 +191,10 @@ describe('codes for the demo stories', () => {
         .ensureAlpha()
         .raw()
         .toBuffer({ resolveWithObject: true });
-      const read = readCodes({ data, width: info.width, height: info.height });
+      const image = { data, width: info.width, height: info.height };
+      const read = readCodes(image);
       assert.deepEqual([...read.keys()], [url], file);
+      assert.match(errorCorrectionOf(image), /^[MQH]$/, file);
     }
   });
 
