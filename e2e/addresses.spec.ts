@@ -85,23 +85,29 @@ test.describe('an address opened cold', () => {
     });
   }
 
-  test("a story's address asks for its section's stories once, before the app has started", async ({
+  test("a story's address asks for its content and pictures once, before the app has started", async ({
     page,
   }) => {
-    // Watched, not intercepted: the page's own request and the app's would both be seen.
-    const lists: string[] = [];
+    // Watched, not intercepted: the page's own requests and the app's would both be seen.
+    const asked: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/get_story_list')) lists.push(request.url());
+      if (/\/get_story_list$|\/uploads\/.*\.(jpg|png)$/.test(request.url())) {
+        asked.push(new URL(request.url()).pathname);
+      }
     });
     await openAt(page, '/survivors/isop-2');
     await expect(visible(page, 'story-description')).toBeVisible();
     await expect(page).toHaveTitle('Saro Orsimbo – Tavo');
-    expect(lists).toHaveLength(1);
-    // The page sent it, and the app took its reply.
-    const untaken = await page.evaluate(
-      () => (window as unknown as { __tavoEarlyReplies?: unknown[] }).__tavoEarlyReplies,
-    );
-    expect(untaken).toEqual([]);
+    // The page sent them, and the app took each reply: the list, then the story's two pictures.
+    const untaken = () =>
+      page.evaluate(
+        () => (window as unknown as { __tavoEarlyReplies?: unknown[] }).__tavoEarlyReplies?.length,
+      );
+    await expect.poll(untaken).toBe(0);
+    expect(asked.filter((path) => path.endsWith('/get_story_list'))).toHaveLength(1);
+    const pictures = asked.filter((path) => !path.endsWith('/get_story_list'));
+    expect(pictures).toHaveLength(2);
+    expect(new Set(pictures).size).toBe(2);
   });
 
   for (const address of ['/nowhere', '/survivors/isop-1/more', '/songs/%ZZ']) {

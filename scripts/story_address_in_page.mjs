@@ -5,7 +5,8 @@
 // the sections' code, then the HTML renderer once the story's content has come; on a slow network
 // each step costs a round trip before the story's content can even be asked for. The page also
 // sends the request for the story's section at once, and the app's content client takes its
-// reply (src/platform/early_reply/) instead of asking again. With the intro
+// reply (src/platform/early_reply/) instead of asking again; once that reply is in, the page asks
+// for the story's two pictures the same way. With the intro
 // still due (the flags the app keeps in localStorage are not both the text `false`) nothing is
 // asked for here: the intro comes first, and its own code and poster are (first_visit_in_page.mjs).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -70,12 +71,13 @@ export function chunkGroup(outDir, module) {
 export async function storyRequests(env, routes = STORY_ROUTES) {
   const origin = contentOriginOf(env);
   if (origin === '') return undefined;
-  const [{ API_ROOT }, { storyAddresses }] = await Promise.all([
+  const [{ API_ROOT, RESOURCE_ROOT }, { storyAddresses }] = await Promise.all([
     ts('../src/services/content_origin.ts'),
     ts('../src/view_models/story_addresses.ts'),
   ]);
   return {
     url: `${origin}${API_ROOT}get_story_list`,
+    media: `${origin}${RESOURCE_ROOT}`,
     types: routes.map((name) => storyAddresses[name].type),
   };
 }
@@ -90,9 +92,15 @@ export function storyAddressScript(patterns, scripts, requests) {
       ? ''
       : `var type=${JSON.stringify(requests.types)}[at],url=${JSON.stringify(requests.url)},form=new FormData();` +
         `form.append('type',type);` +
-        `window[${JSON.stringify(EARLY_REPLIES)}]=[{url:url,form:{type:type},reply:` +
-        `fetch(url,{method:'POST',body:form}).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,body:b}})})` +
-        `.catch(function(){return null})}];`;
+        `function get(u,o){return fetch(u,o).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,body:b}})}).catch(function(){return null})}` +
+        `var sent=window[${JSON.stringify(EARLY_REPLIES)}]=[],list=get(url,{method:'POST',body:form});` +
+        `sent.push({url:url,form:{type:type},reply:list});` +
+        // The story's pictures, as its screen names them: the folder and files of its record.
+        `list.then(function(r){if(!r||r.status!==200)return;` +
+        `var id=decodeURIComponent(path.split('/').filter(Boolean)[1]);` +
+        `var story=JSON.parse(new TextDecoder().decode(r.body)).api_result.list.find(function(s){return s.id===id});` +
+        `if(story)['profile_icon','speaker_icon'].forEach(function(k){var u=${JSON.stringify(requests.media)}+story.resources_base_url+story[k];` +
+        `sent.push({url:u,form:{},reply:get(u)})})}).catch(function(){});`;
   return (
     `<script ${MARK}>(function(){var seen=false;` +
     `try{seen=localStorage.getItem('isFirst')==='false'&&localStorage.getItem('isIntro')==='false'}catch(e){}` +

@@ -389,7 +389,7 @@ test("at a story's address, with the intro seen, the page asks early for its con
    * What the page does at `path` with the two first-run flags holding these values: the
    * scripts it preloads, and the content requests it sends (and keeps for the app).
    */
-  const openedAt = (path, isFirst, isIntro) => {
+  const openedAt = (path, isFirst, isIntro, answer = () => new Promise(() => {})) => {
     const links = [];
     const sent = [];
     const stored = { isFirst, isIntro };
@@ -403,9 +403,10 @@ test("at a story's address, with the intro seen, the page asks early for its con
     runInNewContext(script, {
       window,
       FormData,
+      TextDecoder,
       fetch: (url, init) => {
-        sent.push([url, init.method, init.body.fields]);
-        return new Promise(() => {});
+        sent.push(init === undefined ? [url, 'GET', {}] : [url, init.method, init.body.fields]);
+        return answer(url);
       },
       location: { pathname: path },
       requestAnimationFrame: (then) => then(),
@@ -429,7 +430,7 @@ test("at a story's address, with the intro seen, the page asks early for its con
       assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
       return link.href.split('/').at(-1);
     });
-    return { scripts, sent };
+    return { scripts, sent, window };
   };
   const list = 'https://first-content.example.org/tavo/mobile/main/get_story_list';
   const story = openedAt('/survivors/isop-1', 'false', 'false');
@@ -443,10 +444,9 @@ test("at a story's address, with the intro seen, the page asks early for its con
     );
   }
   assert.ok(story.scripts.some((file) => file.startsWith('__shared-')));
-  assert.deepEqual(openedAt('/children/kid%202/', 'false', 'false'), {
-    scripts: story.scripts,
-    sent: [[list, 'POST', { type: 'ipicciridi' }]],
-  });
+  const child = openedAt('/children/kid%202/', 'false', 'false');
+  assert.deepEqual(child.scripts, story.scripts);
+  assert.deepEqual(child.sent, [[list, 'POST', { type: 'ipicciridi' }]]);
   for (const [path, isFirst, isIntro] of [
     // The intro comes first on a first visit, and the pages when only they are due.
     ['/survivors/isop-1', null, null],
@@ -458,10 +458,55 @@ test("at a story's address, with the intro seen, the page asks early for its con
     ['/survivors/isop-1/more', 'false', 'false'],
     ['/songs/song-1', 'false', 'false'],
   ]) {
-    assert.deepEqual(
-      openedAt(path, isFirst, isIntro),
-      { scripts: [], sent: [] },
-      `${path} ${isFirst} ${isIntro}`,
-    );
+    const { scripts, sent } = openedAt(path, isFirst, isIntro);
+    assert.deepEqual([scripts, sent], [[], []], `${path} ${isFirst} ${isIntro}`);
   }
+});
+
+test("at a story's address, once the story list is in, the page asks for the story's pictures", async () => {
+  const html = readFileSync(join(work, 'first', 'index.html'), 'utf8');
+  const script = /<script data-story-address>([\s\S]*?)<\/script>/.exec(html)[1];
+  const story = (id, folder) => ({
+    id,
+    resources_base_url: folder,
+    profile_icon: `${id}_p.jpg`,
+    speaker_icon: `${id}_s.png`,
+  });
+  const reply = JSON.stringify({
+    res: 'success',
+    api_result: { detail: {}, list: [story('other', 'A/'), story('kid 2', 'Piciriddi/')] },
+  });
+  const asked = [];
+  const window = {};
+  runInNewContext(script, {
+    window,
+    TextDecoder,
+    FormData: class {
+      append() {}
+    },
+    fetch: (url, init) => {
+      asked.push([url, init?.method ?? 'GET']);
+      return init === undefined
+        ? new Promise(() => {})
+        : Promise.resolve({
+            status: 200,
+            arrayBuffer: async () => new TextEncoder().encode(reply).buffer,
+          });
+    },
+    location: { pathname: '/children/kid%202' },
+    requestAnimationFrame: () => {},
+    localStorage: { getItem: () => 'false' },
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  const media = 'https://first-content.example.org/tavo/uploads/contents/v8/Piciriddi/';
+  assert.deepEqual(asked, [
+    ['https://first-content.example.org/tavo/mobile/main/get_story_list', 'POST'],
+    [`${media}kid 2_p.jpg`, 'GET'],
+    [`${media}kid 2_s.png`, 'GET'],
+  ]);
+  // Kept for the app as its picture loader asks for them: by URL, with no form.
+  assert.deepEqual(
+    JSON.parse(JSON.stringify(window.__tavoEarlyReplies.map(({ url, form }) => [url, form]))),
+    asked.map(([url, method]) => [url, method === 'POST' ? { type: 'ipicciridi' } : {}]),
+  );
 });

@@ -3,8 +3,17 @@ import { EARLY_REPLIES_KEY, type EarlyReply } from '../../platform/early_reply/e
 import { apiUrl } from '../content_origin';
 import { REQUEST_TIMEOUT_MS } from '../http_transport';
 import { NetworkService } from '../network_service';
+import { decodePicture } from '../../platform/picture/picture';
+import { fetchPicture } from '../picture_fetch';
 
 jest.mock('../../utils/feedback', () => ({ showMessage: jest.fn() }));
+jest.mock('../../platform/picture/picture', () => ({
+  decodePicture: jest.fn(async (bytes: Uint8Array) => ({
+    uri: new TextDecoder().decode(bytes),
+    width: 1,
+    height: 1,
+  })),
+}));
 
 // The page at a story's address sends the story list's request before the app starts; the app's
 // client takes that reply instead of asking again, and asks the network whenever it cannot.
@@ -83,4 +92,34 @@ describe("the page's early reply", () => {
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await stories).toEqual(['from-the-network']);
   });
+});
+
+const PICTURE = 'https://content.example.org/tavo/uploads/contents/v8/Folder/a.jpg';
+
+describe("a story's picture the page asked for", () => {
+  beforeEach(() => {
+    fetchMock.mockResolvedValue({
+      status: 200,
+      headers: { get: () => 'image/jpeg' },
+      arrayBuffer: async () => bytes('from-the-network'),
+    });
+  });
+
+  it.each<[string, Promise<EarlyReply | null>, string]>([
+    ['came', Promise.resolve({ status: 200, body: bytes('from-the-page') }), 'from-the-page'],
+    ['never came', Promise.resolve(null), 'from-the-network'],
+    [
+      'came with status 404',
+      Promise.resolve({ status: 404, body: bytes('x') }),
+      'from-the-network',
+    ],
+  ])(
+    'that %s is drawn from what the page got only with status 200',
+    async (_name, reply, drawn) => {
+      slot[EARLY_REPLIES_KEY] = [{ url: PICTURE, form: {}, reply }];
+      expect((await fetchPicture(PICTURE)).uri).toBe(drawn);
+      expect(fetchMock).toHaveBeenCalledTimes(drawn === 'from-the-page' ? 0 : 1);
+      expect(jest.mocked(decodePicture)).toHaveBeenCalled();
+    },
+  );
 });
