@@ -47,7 +47,7 @@ const config: ExpoConfig = {
   backgroundColor: HOME_BACKGROUND,
   icon: './assets/images/app/icon.png',
   // No status bar settings: Expo draws Android apps edge to edge under a transparent status bar,
-  // and the icons are left to the system over the dark home screen.
+  // and the app sets the icons from the colour of each screen under it.
   ios: {
     bundleIdentifier: APP_ID,
     buildNumber: '1',

@@ -52,7 +52,12 @@ interface RouteEntry<N extends RouteName> {
    * either.
    */
   readonly dialog?: 'fixed' | 'dismissible';
+  /** What the page draws under the status bar, when it is not white (0xAARRGGBB). */
+  readonly underStatusBar?: number;
 }
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
 
 /**
  * The one table of addresses. The first entry whose path fits an address opens it, so fixed
@@ -61,7 +66,7 @@ interface RouteEntry<N extends RouteName> {
  */
 export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   // The app's own name alone, as on home.
-  introVideo: { path: '/intro', title: () => '' },
+  introVideo: { path: '/intro', title: () => '', underStatusBar: BLACK },
   introPages: { dialog: 'fixed', title: () => '' },
   exit: { dialog: 'dismissible', title: () => '' },
   project: { path: '/project', title: (s) => s.txtProjectTitle },
@@ -83,6 +88,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
     path: '/songs/:song',
     keys: ({ songId }) => ({ song: songId }),
     title: (_s, { title }) => title,
+    underStatusBar: BLACK,
   },
   illegal: { path: '/illegal', title: (s) => s.txtIllegalTitle },
   pizzoFree: { path: '/pizzo-free', title: (s) => s.txtPizzoFree },
@@ -99,6 +105,13 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
 
 /** The address of home, under every other page. */
 export const homeAddress = '/';
+
+/** Home's dark grey, under the status bar and beside a wide window's column. */
+export const homeStatusBarColor = 0xff444444;
+
+export function statusBarColorOf(route: AppRoute): number {
+  return entryOf(route).underStatusBar ?? WHITE;
+}
 
 function entryOf<N extends RouteName>(route: RouteOf<N>): RouteEntry<N> {
   return routeTable[route.name] as unknown as RouteEntry<N>;

@@ -1,6 +1,6 @@
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
@@ -11,6 +11,7 @@ import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
+import { useScreenSize } from '../utils/screen_size';
 
 const pictures = {
   logoDark: require('../../assets/images/png/ic_logo_dark.png') as number,
@@ -79,7 +80,7 @@ const binding = viewBinding(
 /** The project behind the app: its description, the intro video and the credits. */
 export function ProjectView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const texts = viewModel.texts(context);
   const urls = viewModel.pictureUrls();
 
@@ -210,7 +211,7 @@ export function ProjectView() {
         </View>
       </ScrollView>
 
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
     </View>
   );
 }
