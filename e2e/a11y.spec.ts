@@ -90,5 +90,7 @@ test('with the exit dialog open, nothing of home can be reached by a screen read
   await page.getByTestId('exit-dialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('exit-dialog')).toBeHidden();
   // Home is back within reach once the dialog has closed.
-  await expect.poll(async () => (await reachableNames(page)).has('Tavoria places and stories')).toBe(true);
+  await expect
+    .poll(async () => (await reachableNames(page)).has('Tavoria places and stories'))
+    .toBe(true);
 });
