@@ -15,6 +15,7 @@ export interface RouteParams {
   readonly introPages: object;
   readonly exit: object;
   readonly project: object;
+  readonly privacy: object;
   readonly survivors: object;
   readonly survivorStory: { readonly story: StoryModel };
   readonly children: object;
@@ -70,6 +71,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   introPages: { dialog: 'fixed', title: () => '' },
   exit: { dialog: 'dismissible', title: () => '' },
   project: { path: '/project', title: (s) => s.txtProjectTitle },
+  privacy: { path: '/privacy', title: (s) => s.txtPrivacyTitle },
   survivors: { path: '/survivors', title: (s) => s.txtIsopravvisutiTitle },
   survivorStory: {
     path: '/survivors/:story',

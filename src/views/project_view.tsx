@@ -8,7 +8,7 @@ import { BackgroudWhiteView } from '../utils/background_painters';
 import { argb } from '../utils/colors';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
-import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
+import { textView, textViewAntonio, textViewHtml, textViewUnderline } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { useScreenSize } from '../utils/screen_size';
@@ -209,6 +209,17 @@ export function ProjectView() {
             onLinkClicked: (href) => void viewModel.launchURL(href),
           })}
         </View>
+
+        <View style={[side, gap(0.01, 0.08)]}>
+          <Pressable
+            accessibilityRole="link"
+            testID="privacy-link"
+            style={styles.privacyLink}
+            onPress={() => viewModel.onClickPrivacy(context)}
+          >
+            {textViewUnderline(StringUtils.txtPrivacyLink(context))}
+          </Pressable>
+        </View>
       </ScrollView>
 
       <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
@@ -229,4 +240,5 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rule: { height: 1, backgroundColor: RULE_COLOR },
   back: { position: 'absolute', left: 0 },
+  privacyLink: { alignSelf: 'flex-start' },
 });

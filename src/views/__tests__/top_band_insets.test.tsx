@@ -22,6 +22,7 @@ import { IsopravvisutiView } from '../isopravvisuti_view';
 import { PizzoFreeDetailView } from '../pizzo_free_detail_view';
 import { PizzoFreeView } from '../pizzo_free_view';
 import { PizzoMapView } from '../pizzo_map_view';
+import { PrivacyView } from '../privacy_view';
 import { ProjectView } from '../project_view';
 import { VideoPlayerView } from '../video_player_view';
 
@@ -85,6 +86,7 @@ const screens: [string, () => ReactElement, string][] = [
   ],
   ['the map', () => <PizzoMapView entries={[]} startPoint={start} />, 'back'],
   ['the project', () => <ProjectView />, 'back'],
+  ['the privacy page', () => <PrivacyView />, 'back'],
   ['the intro video', () => <IntroVideoView />, 'intro-skip'],
 ];
 
