@@ -1,6 +1,9 @@
+import { setupLocator } from '../../locator';
 import { PrivacyViewModel } from '../privacy_view_model';
 
 describe('PrivacyViewModel', () => {
+  beforeAll(() => setupLocator());
+
   it.each([
     [
       'writes to the contact the build names',
