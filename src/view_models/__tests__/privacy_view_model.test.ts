@@ -12,7 +12,7 @@ describe('PrivacyViewModel', () => {
     ],
     ['does nothing when the build names none', undefined, []],
   ])('%s', async (_name, privacyContact, opened) => {
-    const openLink = jest.fn(async () => {});
+    const openLink = jest.fn<Promise<void>, [string]>(async () => {});
     const viewModel = new PrivacyViewModel({ publisher: { privacyContact }, openLink });
     await viewModel.onClickContact();
     expect(openLink.mock.calls.map(([url]) => url)).toEqual(opened);
