@@ -887,8 +887,8 @@ const layouts: ScreenLayout[] = [
 interface Measured {
   readonly found: boolean;
   readonly box: Box;
-  /** The corners of the element as drawn, every turn applied, in the column's coordinates. */
-  readonly quad: readonly Point[];
+  /** What the element draws (its lines, for a text) as corners, every turn applied. */
+  readonly shapes: readonly (readonly Point[])[];
   readonly turn: number;
   readonly scale: number;
   readonly font: {
@@ -955,14 +955,18 @@ async function measure(
     // Every measure is taken in the column the app draws in (the whole page, on a phone).
     const columnElement = document.querySelector('[data-testid="screen-column"]');
     const c = columnElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0, height: 0 };
-    const layoutBox = (element: Element) => {
-      const r = element.getBoundingClientRect();
+    const scrolled = (element: Element) => {
       let x = 0;
       let y = 0;
       for (let e = element.parentElement; e; e = e.parentElement) {
         x += e.scrollLeft;
         y += e.scrollTop;
       }
+      return { x, y };
+    };
+    const layoutBox = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      const { x, y } = scrolled(element);
       return {
         left: r.left + x - c.left,
         top: r.top + y - c.top,
@@ -973,28 +977,53 @@ async function measure(
     const boxes = elements.map((element) => (element ? layoutBox(element) : null));
     // The box as drawn: each transform on the way up applied about its element's centre, the
     // innermost first (their origins measured with every transform lifted).
-    const quads = elements.map((element) => {
+    // What each element draws, as drawn: its box, or for a text the boxes of its lines (a text's
+    // element may be wider than its words), each transform on the way up applied about its
+    // element's centre, the innermost first (their origins measured with every transform lifted).
+    const drawnShapes = elements.map((element) => {
       if (!element) return [];
-      const b = layoutBox(element);
-      let corners = [
-        { x: b.left, y: b.top },
-        { x: b.left + b.width, y: b.top },
-        { x: b.left + b.width, y: b.top + b.height },
-        { x: b.left, y: b.top + b.height },
-      ];
-      for (let e: Element | null = element; e; e = e.parentElement) {
-        const transform = drawn.get(e);
-        if (transform === undefined) continue;
-        const o = layoutBox(e);
-        const ox = o.left + o.width / 2;
-        const oy = o.top + o.height / 2;
-        const m = new DOMMatrix(transform);
-        corners = corners.map(({ x, y }) => ({
-          x: ox + m.a * (x - ox) + m.c * (y - oy) + m.e,
-          y: oy + m.b * (x - ox) + m.d * (y - oy) + m.f,
-        }));
-      }
-      return corners;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      // Clipped to the element: a text cut with an ellipsis draws no further than its box.
+      const own = layoutBox(element);
+      const { x, y } = scrolled(element);
+      const pieces =
+        lines.length > 0
+          ? lines.map((r) => {
+              const left = Math.max(r.left + x - c.left, own.left);
+              const top = Math.max(r.top + y - c.top, own.top);
+              const right = Math.min(r.right + x - c.left, own.left + own.width);
+              const bottom = Math.min(r.bottom + y - c.top, own.top + own.height);
+              return {
+                left,
+                top,
+                width: Math.max(0, right - left),
+                height: Math.max(0, bottom - top),
+              };
+            })
+          : [own];
+      return pieces.map((b) => {
+        let corners = [
+          { x: b.left, y: b.top },
+          { x: b.left + b.width, y: b.top },
+          { x: b.left + b.width, y: b.top + b.height },
+          { x: b.left, y: b.top + b.height },
+        ];
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const transform = drawn.get(e);
+          if (transform === undefined) continue;
+          const o = layoutBox(e);
+          const ox = o.left + o.width / 2;
+          const oy = o.top + o.height / 2;
+          const m = new DOMMatrix(transform);
+          corners = corners.map(({ x, y }) => ({
+            x: ox + m.a * (x - ox) + m.c * (y - oy) + m.e,
+            y: oy + m.b * (x - ox) + m.d * (y - oy) + m.f,
+          }));
+        }
+        return corners;
+      });
     });
     for (const [element, [transform, transition]] of lifted) {
       element.style.transform = transform;
@@ -1005,7 +1034,7 @@ async function measure(
       const b = boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 };
       return {
         found: element !== null,
-        quad: quads[i],
+        shapes: drawnShapes[i],
         box: {
           ...b,
           right: b.left + b.width,
@@ -1084,12 +1113,14 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
   );
   const { width, height } = column;
   const found: string[] = [];
-  // A window wider than a phone held upright gets the column; anything narrower, the whole of it.
+  // A window wider than a phone held upright gets the column, at least as tall as the smallest
+  // phone (drawn shrunk in a shorter window); anything narrower, the whole of it.
   const wide = viewport.width > 0.75 * viewport.height;
-  const expectedWidth = wide ? Math.round((viewport.height * 9) / 16) : viewport.width;
-  if (Math.abs(width - expectedWidth) > 0.5 || height !== viewport.height) {
+  const expectedHeight = wide ? Math.max(viewport.height, 568) : viewport.height;
+  const expectedWidth = wide ? Math.round((expectedHeight * 9) / 16) : viewport.width;
+  if (Math.abs(width - expectedWidth) > 0.5 || Math.abs(height - expectedHeight) > 0.5) {
     found.push(
-      `the column: ${px(width)} x ${px(height)} (design ${expectedWidth} x ${viewport.height})`,
+      `the column: ${px(width)} x ${px(height)} (design ${expectedWidth} x ${expectedHeight})`,
     );
   }
   if (Math.abs(column.centreX - viewport.width / 2) > 0.5) {
@@ -1113,7 +1144,9 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
     .filter(({ m, text }) => text && m.found && m.box.width > 0 && m.box.height > 0);
   texts.forEach((a, i) => {
     for (const b of texts.slice(i + 1)) {
-      if (overlap(a.m.quad, b.m.quad)) found.push(`${a.key} and ${b.key}: drawn over each other`);
+      if (a.m.shapes.some((p) => b.m.shapes.some((q) => overlap(p, q)))) {
+        found.push(`${a.key} and ${b.key}: drawn over each other`);
+      }
     }
   });
 

@@ -12,15 +12,29 @@ export interface ScreenSize {
 export const WIDE_WINDOW_RATIO = 0.75;
 /** The column a wide window draws the app in: a phone's 9 by 16. */
 export const COLUMN_ASPECT = 9 / 16;
+/** The least height a column is laid out in: the narrowest supported phone's, 320 by 568. */
+export const SMALLEST_COLUMN_HEIGHT = 568;
+
+export interface ColumnLayout extends ScreenSize {
+  /** How much the column is drawn shrunk to fit the window: 1 unless the window is shorter. */
+  readonly scale: number;
+}
 
 /**
  * The box every screen lays out in: the window itself while it is upright, else a column of a
  * phone's proportions as tall as the window. The design gives every measure in shares of a
- * phone's width and height; a desktop window or a phone turned sideways would stretch them.
+ * phone's width and height; a desktop window or a phone turned sideways would stretch them. A
+ * window shorter than the smallest phone gets that phone's column, drawn shrunk to its height:
+ * the texts keep their sizes against the boxes around them.
  */
-export function columnSize(window: ScreenSize): ScreenSize {
-  if (window.width <= WIDE_WINDOW_RATIO * window.height) return window;
-  return { width: Math.round(window.height * COLUMN_ASPECT), height: window.height };
+export function columnLayout(window: ScreenSize): ColumnLayout {
+  if (window.width <= WIDE_WINDOW_RATIO * window.height) return { ...window, scale: 1 };
+  const height = Math.max(window.height, SMALLEST_COLUMN_HEIGHT);
+  return {
+    width: Math.round(height * COLUMN_ASPECT),
+    height,
+    scale: window.height / height,
+  };
 }
 
 const ScreenSizeContext = createContext<ScreenSize | null>(null);
@@ -38,12 +52,15 @@ export function useScreenSize(): ScreenSize {
  */
 export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   const window = useWindowDimensions();
-  const { width, height } = columnSize(window);
+  const { width, height, scale } = columnLayout(window);
   const size = useMemo(() => ({ width, height }), [width, height]);
   return (
     <ScreenSizeContext.Provider value={size}>
       <View style={styles.beside}>
-        <View style={[styles.column, { width }]} testID="screen-column">
+        <View
+          style={[styles.column, { width, height }, scale !== 1 && { transform: [{ scale }] }]}
+          testID="screen-column"
+        >
           {children}
         </View>
       </View>
@@ -61,6 +78,12 @@ export function useTopBandTop(designTop: number): number {
 }
 
 const styles = StyleSheet.create({
-  beside: { flex: 1, alignItems: 'center', backgroundColor: '#444444' },
-  column: { flex: 1, overflow: 'hidden' },
+  beside: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#444444',
+  },
+  column: { overflow: 'hidden' },
 });

@@ -114,6 +114,7 @@ export function MainView() {
         {textView(StringUtils.txtHomeDescription(context), 13, {
           textColor: 'white',
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-description-text',
         })}
       </View>
@@ -132,6 +133,7 @@ export function MainView() {
         {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
           textColor: 'white',
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-description-title',
         })}
         <View style={{ height: 0.01 * H }} />
@@ -140,6 +142,7 @@ export function MainView() {
           fontWeight: 700,
           textAllCaps: true,
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-title',
         })}
       </View>

@@ -115,6 +115,7 @@ export function SectionPage({
             fontWeight: 700,
             maxLine: 5,
             textAllCaps: titleAllCaps,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
           {textViewHtml(description, { testID: 'page-description' })}
