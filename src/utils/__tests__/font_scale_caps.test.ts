@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as fontkit from 'fontkit';
+import { create, type Font } from 'fontkit';
 
 import { messages as english, type MessageKey } from '../../generated/messages_en';
 import { messages as italian } from '../../generated/messages_it';
@@ -20,11 +21,11 @@ const faceFiles: Record<Face, string> = {
   Lato_400Regular: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
   Lato_700Bold: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
 };
-const fonts = new Map<Face, fontkit.Font>();
-function font(face: Face): fontkit.Font {
+const fonts = new Map<Face, Font>();
+function font(face: Face): Font {
   let loaded = fonts.get(face);
   if (!loaded) {
-    loaded = fontkit.openSync(join(process.cwd(), 'node_modules', faceFiles[face])) as fontkit.Font;
+    loaded = create(readFileSync(join(process.cwd(), 'node_modules', faceFiles[face]))) as Font;
     fonts.set(face, loaded);
   }
   return loaded;
