@@ -60,6 +60,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
         </View>

@@ -117,6 +117,7 @@ export function PizzoFreeView() {
           />
           {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'pizzo-description-title',
           })}
           <View style={{ height: 0.01 * H }} />
@@ -125,6 +126,7 @@ export function PizzoFreeView() {
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
         </View>

@@ -117,13 +117,18 @@ export function ProjectView() {
             width={0.4 * W}
             contentFit="cover"
           />
-          {textView(texts.description, 13, { maxLine: 5, testID: 'project-description' })}
+          {textView(texts.description, 13, {
+            maxLine: 5,
+            fixedLabel: 'turnedTitle',
+            testID: 'project-description',
+          })}
           <View style={{ height: 0.01 * H }} />
           {textView(texts.title, 17, {
             textColor: argb(0xffe15e36),
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'project-title',
           })}
         </View>

@@ -120,6 +120,16 @@ const boxes: readonly LabelBox[] = [
     lines: 5,
   },
   {
+    // The project's and the directory's turned headers, at most 0.75 W wide.
+    label: 'turnedTitle',
+    keys: ['txtProjectTitle', 'txtPizzoFree'],
+    face: 'Lato_700Bold',
+    size: 17,
+    upperCase: true,
+    width: 0.75 * W,
+    lines: 5,
+  },
+  {
     label: 'turnedTitle',
     keys: ['txtHomeDescriptionTitle'],
     face: 'Lato_400Regular',
