@@ -13,6 +13,8 @@ test.describe('language of the catalogue', () => {
       await expect(page.getByText('luoghi e storie Tavoria', { exact: true })).toBeVisible();
       expect(await sawText(page, 'Follow the Itineraries')).toBe(true);
       await expect(page.getByTestId('home-entry-stories')).toContainText('LE STORIE');
+      // Read aloud in Italian, too.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     });
   });
 
@@ -27,6 +29,7 @@ test.describe('language of the catalogue', () => {
         await expect(page.getByText('FOLLOW THE ITINERARIES', { exact: true })).toBeVisible();
         await expect(page.getByText('Tavoria places and stories', { exact: true })).toBeVisible();
         await expect(page.getByTestId('home-entry-stories')).toContainText(/the stories/i);
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       });
     });
   }

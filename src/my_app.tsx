@@ -18,7 +18,7 @@ import {
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { loadScreenRecords } from './services/network_service';
-import { setDocumentTitle } from './platform/document_title/document_title';
+import { setDocumentLanguage, setDocumentTitle } from './platform/document_title/document_title';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
@@ -135,6 +135,13 @@ export function MyApp() {
     showIcons();
     return navigator.subscribe(showIcons);
   }, [navigator]);
+  // The page says which language its texts are in: the catalogue's, English for any other.
+  const shownLanguage = catalogue
+    ? resolveAppLocale({ languageCode: catalogue.languageCode }).languageCode
+    : undefined;
+  useEffect(() => {
+    if (shownLanguage !== undefined) setDocumentLanguage(shownLanguage);
+  }, [shownLanguage]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
   if (navigator.stack.length === 0) {
     navigator.push(() => <MainView />, {
