@@ -8,7 +8,8 @@ import { NavigationService } from '../services/navigation_service';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const lastStyle = () => jest.mocked(setStatusBarStyle).mock.calls.at(-1)?.[0];
+const lastStyle = () =>
+  (jest.mocked(setStatusBarStyle).mock.calls.at(-1) as unknown[] | undefined)?.[0];
 
 describe('the status bar under the root', () => {
   beforeEach(async () => {
