@@ -176,6 +176,7 @@ function HtmlPlaceholder({ html, fontSize, style }: HtmlTextProps) {
   return (
     <Text
       style={[htmlRootStyle(fontSize), style, { opacity: 0 }]}
+      maxFontSizeMultiplier={FLOWING_TEXT_SCALE}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
