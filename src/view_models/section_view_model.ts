@@ -140,8 +140,11 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     try {
       if (this.soundUrl === '') throw new Error('No sound to play');
       await player.setUrl(this.soundUrl);
-      // Closed, paused or replaced by another sound while it loaded: the sound stays silent.
+      // Closed, paused or replaced by another sound while it loaded: the sound stays silent. So
+      // it does in the background, even when the app left before the load began: coming back
+      // starts nothing, the sound waits for the user's tap.
       if (this.isDisposed || request !== this.startRequest) return;
+      if (this.appLifecycle.currentState !== 'resumed') return;
       player.play();
       this.stopPlaybackEvents?.();
       // Heard and dropped: a failing sound already puts the control back on play, nothing more.

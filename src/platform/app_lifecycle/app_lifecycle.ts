@@ -17,6 +17,10 @@ function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined
 }
 
 export const appLifecycle: AppLifecycle = {
+  // The browser build reads the page's visibility here too, so a hidden tab is in the background.
+  get currentState() {
+    return lifecycleStateOf(AppState.currentState) ?? 'resumed';
+  },
   addObserver(observer) {
     // The browser build answers undefined where the page cannot tell its visibility.
     const subscription = AppState.addEventListener('change', (status) => {

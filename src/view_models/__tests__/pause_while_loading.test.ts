@@ -102,9 +102,95 @@ it('a pause before the load does not stop a later start: the next item tap plays
   page.fakes.lifecycle.send('paused');
   page.fakes.player.finishLoading();
   await settle();
+  page.fakes.lifecycle.send('resumed');
   tapExtraRow('8D DI MEMORIA')(page);
   page.fakes.player.finishLoading();
   await settle();
   expect(page.fakes.player.sounding).toBe(true);
   expect(page.vm.pauseOnlyControl).toBe('pause');
+});
+
+// The app leaves before the sound has even begun to load (the page's content or the story's
+// pictures still on their way): the start that comes after must not sound in the background,
+// nor once the app is back.
+describe('a sound whose load begins after the app has left', () => {
+  function held<T>() {
+    let release: (value: T) => void = () => {};
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  async function survivorStory(state: 'inactive' | 'paused') {
+    const fakes = makeFakes();
+    const pictures = held<void>();
+    const fetchPicture = fakes.fetchPicture.getMockImplementation()!;
+    fakes.fetchPicture.mockImplementation(async (url) => {
+      await pictures.promise;
+      return fetchPicture(url);
+    });
+    const vm = new IsopravvisutiDetailViewModel(story(), fakes.deps);
+    const loaded = vm.initialize(story());
+    await settle();
+    fakes.lifecycle.send(state);
+    pictures.release();
+    await loaded;
+    return { vm, fakes };
+  }
+
+  async function childrenSection(state: 'inactive' | 'paused') {
+    const reply = held<ReturnType<typeof storyReply>>();
+    jest.spyOn(NetworkService.prototype, 'doGetStories').mockReturnValue(reply.promise);
+    const fakes = makeFakes();
+    const vm = new IpicciriddiViewModel(fakes.deps);
+    const loaded = vm.initialize((await makeContext()).context);
+    await settle();
+    fakes.lifecycle.send(state);
+    reply.release(storyReply(header()));
+    await loaded;
+    return { vm, fakes };
+  }
+
+  async function illegalSection(state: 'inactive' | 'paused') {
+    const reply = held<ReturnType<typeof header>>();
+    jest.spyOn(NetworkService.prototype, 'doGetStoryDetail').mockReturnValue(reply.promise);
+    const fakes = makeFakes();
+    const vm = new IllegalViewModel(fakes.deps);
+    const loaded = vm.initialize((await makeContext()).context);
+    await settle();
+    fakes.lifecycle.send(state);
+    reply.release(header());
+    await loaded;
+    return { vm, fakes };
+  }
+
+  it.each([
+    ["survivor's story, the app inactive", () => survivorStory('inactive')],
+    ["survivor's story, the app in the background", () => survivorStory('paused')],
+    ['children guide, the app in the background', () => childrenSection('paused')],
+    ['illegal guide, the app in the background', () => illegalSection('paused')],
+  ] as const)('%s: stays silent, and coming back starts nothing', async (_case, open) => {
+    const { vm, fakes } = await open();
+    fakes.player.finishLoading();
+    await settle();
+    expect(fakes.player.sounding).toBe(false);
+    expect(vm.playControl).toBe('play');
+
+    fakes.lifecycle.send('resumed');
+    await settle();
+    expect(fakes.player.calls).not.toContain('play');
+    expect(vm.playControl).toBe('play');
+    // The user's tap plays it.
+    vm.onClickPlayControl();
+    expect(fakes.player.sounding).toBe(true);
+  });
+
+  it('a page opened while the app is still in the foreground plays as before', async () => {
+    const fakes = makeFakes();
+    const vm = new IsopravvisutiDetailViewModel(story(), fakes.deps);
+    await vm.initialize(story());
+    fakes.player.finishLoading();
+    await settle();
+    expect(fakes.player.sounding).toBe(true);
+    expect(vm.playControl).toBe('pause');
+  });
 });
