@@ -1,24 +1,18 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openHome } from './fixtures';
-import { expectOverlayGone, openSection, playControl, visible } from './section_helpers';
+import {
+  expectOverlayGone,
+  openSection,
+  playControl,
+  setTabHidden,
+  visible,
+} from './section_helpers';
 
 // A sound never starts while the app is in the background, whatever comes first: here the tab is
 // hidden while the story's pictures are still on their way, so the story's sound has not even
 // begun to load. The test holds the pictures back with request interception, which the service
 // worker's own fetches would bypass: the worker is blocked (the project's setting) for that.
-
-/** The tab hidden or shown again, as the browser reports it to the page. */
-async function setTabHidden(page: Page, hidden: boolean) {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const soundingPlayers = (page: Page) =>
   page.evaluate(

@@ -73,6 +73,15 @@ async function depth(page: Page): Promise<number> {
   );
 }
 
+/** The history shows the screen on top, with no step of the app's own still on its way. */
+async function historySettled(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __tavoTest: { historySettled: () => boolean } }
+    ).__tavoTest.historySettled(),
+  );
+}
+
 test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
   page,
   context,
@@ -135,15 +144,15 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
     expect(errors, log.slice(-10).join('\n')).toEqual([]);
   }
 
-  // Still answering: back to home, and a section opens with its rows.
+  // Still answering: back to home, and a section opens with its rows. Each back is let land
+  // (the history in step with the screens) before the next, and before the closing tap.
   for (let tries = 0; tries < 20 && (await depth(page)) > 1; tries++) {
     if (!(await dismissExitDialog(page))) await page.goBack();
-    await page.waitForTimeout(200);
+    await expect.poll(() => historySettled(page)).toBe(true);
   }
   await dismissExitDialog(page);
+  await expect.poll(() => historySettled(page)).toBe(true);
   await expect(page.getByTestId('home-entry-survivors')).toBeVisible();
-  // A history step of the last backs may still be on its way; let it land before the tap.
-  await page.waitForTimeout(500);
   await page.getByTestId('home-entry-survivors').click();
   await expect(visible(page, 'story-row').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

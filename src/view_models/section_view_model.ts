@@ -238,6 +238,12 @@ export abstract class MediaPageViewModel extends BaseViewModel {
   }
 }
 
+function hasPageAbove(context: ViewContext): boolean {
+  const stack = context.navigator.stack;
+  const at = stack.indexOf(context.route);
+  return at >= 0 && stack.slice(at + 1).some((route) => route.kind === 'page');
+}
+
 /** The header and stories a section page is built from. */
 export interface SectionContent {
   readonly detail: PageDetailModel;
@@ -324,7 +330,9 @@ export abstract class SectionViewModel extends MediaPageViewModel {
       hideLoading();
       logError(error);
     }
-    if (typeof this.spec.audio === 'object') void this.openPlayer();
+    // A list opened under a story (the story's address) keeps its guide silent, as it would be
+    // had the user opened the story from it.
+    if (typeof this.spec.audio === 'object' && !hasPageAbove(context)) void this.openPlayer();
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigatorController } from './navigator_controller';
 import type { BackPolicy, Route } from './navigator.types';
+import { PageShowingShield } from './page_showing';
 import { connectSystemBack } from './system_back';
 
 export interface RouteScope {
@@ -54,7 +55,10 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
           {route.kind === 'page' ? (
-            <View style={[styles.fill, index < topPage && styles.hidden]}>{route.render()}</View>
+            <View style={[styles.fill, index < topPage && styles.hidden]}>
+              {route.render()}
+              <PageShowingShield onTop={index === topPage} bottom={index === 0} />
+            </View>
           ) : (
             <DialogFrame navigator={navigator} route={route} />
           )}

@@ -194,3 +194,17 @@ describe('a sound whose load begins after the app has left', () => {
     expect(vm.playControl).toBe('pause');
   });
 });
+
+it('the children list, opened under a story (the story by its address), keeps its guide silent', async () => {
+  jest.spyOn(NetworkService.prototype, 'doGetStories').mockResolvedValue(storyReply(header()));
+  const fakes = makeFakes();
+  const vm = new IpicciriddiViewModel(fakes.deps);
+  const { context } = await makeContext();
+  const storyAbove = { kind: 'page' } as ViewContext['route'];
+  const navigator = { ...context.navigator, stack: [context.route, storyAbove] };
+  await vm.initialize({ ...context, navigator } as unknown as ViewContext);
+  fakes.player.finishLoading();
+  await settle();
+  expect(fakes.player.calls).not.toContain('play');
+  expect(vm.playControl).toBe('play');
+});
