@@ -137,37 +137,33 @@ describe('a sound whose load begins after the app has left', () => {
     return { vm, fakes };
   }
 
-  async function childrenSection(state: 'inactive' | 'paused') {
-    const reply = held<ReturnType<typeof storyReply>>();
-    jest.spyOn(NetworkService.prototype, 'doGetStories').mockReturnValue(reply.promise);
+  // The section's content held back until the app has left.
+  async function section(
+    load: 'doGetStories' | 'doGetStoryDetail',
+    make: (deps: Fakes['deps']) => MediaPageViewModel,
+    answer: unknown,
+  ) {
+    const reply = held<unknown>();
+    jest.spyOn(NetworkService.prototype, load).mockReturnValue(reply.promise as never);
     const fakes = makeFakes();
-    const vm = new IpicciriddiViewModel(fakes.deps);
-    const loaded = vm.initialize((await makeContext()).context);
+    const vm = make(fakes.deps);
+    const loaded = (vm as IpicciriddiViewModel).initialize((await makeContext()).context);
     await settle();
-    fakes.lifecycle.send(state);
-    reply.release(storyReply(header()));
+    fakes.lifecycle.send('paused');
+    reply.release(answer);
     await loaded;
     return { vm, fakes };
   }
-
-  async function illegalSection(state: 'inactive' | 'paused') {
-    const reply = held<ReturnType<typeof header>>();
-    jest.spyOn(NetworkService.prototype, 'doGetStoryDetail').mockReturnValue(reply.promise);
-    const fakes = makeFakes();
-    const vm = new IllegalViewModel(fakes.deps);
-    const loaded = vm.initialize((await makeContext()).context);
-    await settle();
-    fakes.lifecycle.send(state);
-    reply.release(header());
-    await loaded;
-    return { vm, fakes };
-  }
+  const childrenSection = () =>
+    section('doGetStories', (deps) => new IpicciriddiViewModel(deps), storyReply(header()));
+  const illegalSection = () =>
+    section('doGetStoryDetail', (deps) => new IllegalViewModel(deps), header());
 
   it.each([
     ["survivor's story, the app inactive", () => survivorStory('inactive')],
     ["survivor's story, the app in the background", () => survivorStory('paused')],
-    ['children guide, the app in the background', () => childrenSection('paused')],
-    ['illegal guide, the app in the background', () => illegalSection('paused')],
+    ['children guide, the app in the background', childrenSection],
+    ['illegal guide, the app in the background', illegalSection],
   ] as const)('%s: stays silent, and coming back starts nothing', async (_case, open) => {
     const { vm, fakes } = await open();
     fakes.player.finishLoading();

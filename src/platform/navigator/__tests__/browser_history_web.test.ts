@@ -102,40 +102,16 @@ describe('browser history', () => {
     expect(depthShown()).toBe(1);
   });
 
-  // Two steps on their way at once, the app's own and the browser's back, in either order.
+  // Two steps on their way at once, the app's own and the browser's back, in either order;
+  // told one popstate each, or (both landed before the page hears of the first) as one.
   it.each([
-    ['the back arrow, then the browser back', ['arrow', 'browser']],
-    ['the browser back, then the back arrow', ['browser', 'arrow']],
-  ] as const)('%s before either lands: the history stays in step', (_case, order) => {
-    const { history, navigator, page, depthShown } = setup();
-    page('/survivors');
-    page('/survivors/isop-1');
-    page('/survivors/isop-1/more');
-    for (const step of order) {
-      if (step === 'arrow') navigator.pop();
-      else history.back();
-    }
-    history.landAll();
-    expect(history.pending).toBe(0);
-    expect(navigator.stack).toHaveLength(2);
-    expect(depthShown()).toBe(2);
-    // A later tap opens its page, with an entry of its own, and back closes it again.
-    page('/survivors/isop-2');
-    expect([depthShown(), history.pathname]).toEqual([3, '/survivors/isop-2']);
-    history.back();
-    history.landAll();
-    expect(navigator.stack).toHaveLength(2);
-    expect(history.pathname).toBe('/survivors');
-  });
-
-  // Two steps land before the page hears of the first: the app's own step back and the
-  // browser's back are then told as one popstate.
-  it.each([
-    ['the back arrow, then the browser back', ['arrow', 'browser']],
-    ['the browser back, then the back arrow', ['browser', 'arrow']],
+    ['the back arrow, then the browser back', ['arrow', 'browser'], 'each told'],
+    ['the browser back, then the back arrow', ['browser', 'arrow'], 'each told'],
+    ['the back arrow, then the browser back', ['arrow', 'browser'], 'told as one'],
+    ['the browser back, then the back arrow', ['browser', 'arrow'], 'told as one'],
   ] as const)(
-    '%s, told as one popstate: both count, and the next tap opens its page',
-    (_c, order) => {
+    '%s before either lands, %s: both count, and the next tap opens its page',
+    (_case, order, told) => {
       const { history, navigator, page, depthShown } = setup();
       page('/survivors');
       page('/survivors/isop-1');
@@ -144,14 +120,18 @@ describe('browser history', () => {
         if (step === 'arrow') navigator.pop();
         else history.back();
       }
-      history.landTogether();
+      if (told === 'each told') history.landAll();
+      else history.landTogether();
+      expect(history.pending).toBe(0);
       expect(navigator.stack).toHaveLength(2);
       expect([depthShown(), history.pathname]).toEqual([2, '/survivors']);
+      // A later tap opens its page, with an entry of its own, and back closes it again.
       page('/survivors/isop-2');
       expect([depthShown(), history.pathname]).toEqual([3, '/survivors/isop-2']);
       history.back();
       history.landAll();
       expect(navigator.stack).toHaveLength(2);
+      expect(history.pathname).toBe('/survivors');
     },
   );
 
