@@ -78,6 +78,8 @@ export function connectBrowserHistory(
   // lands, not by counting popstates: a back of the user's on its way at the same time lands
   // beside it, and the two may reach the page as one popstate.
   let ownLanding: number | undefined;
+  // The app's last entry: a new entry drops every one ahead of it.
+  let lastEntry = depth;
   let leaving = false;
   let reopening = false;
   let shown: readonly Route[] = [];
@@ -99,6 +101,7 @@ export function connectBrowserHistory(
       // A new entry drops every entry ahead of it, and with them what forward would reopen.
       for (const key of closed.keys()) if (key >= depth) closed.delete(key);
       history.pushState({ tavoDepth: depth } satisfies EntryState, '', addressAt(stack, depth - 1));
+      lastEntry = depth;
     }
     if (depth > target) {
       ownLanding = target;
@@ -129,7 +132,6 @@ export function connectBrowserHistory(
   };
 
   const onPopState = (event: { state: unknown }) => {
-    if (leaving) return;
     const previous = depth;
     depth = readDepth(event.state);
     if (ownLanding !== undefined) {
@@ -138,7 +140,9 @@ export function connectBrowserHistory(
       // Ours has landed; a history further back holds a back of the user's too.
       const userBack = depth < ownLanding;
       ownLanding = undefined;
-      if (userBack) navigator.handleSystemBack();
+      if (userBack && !leaving) navigator.handleSystemBack();
+    } else if (leaving) {
+      return;
     } else if (depth < previous) {
       navigator.handleSystemBack();
     } else if (depth > previous) {
@@ -154,7 +158,8 @@ export function connectBrowserHistory(
     leaving = true;
     // The app's entries are its first one and one per depth: the page before is one further.
     const steps = from + 1;
-    if (window.historyLength <= steps) {
+    // A history of the app's entries alone has no page before them.
+    if (window.historyLength <= lastEntry + 1) {
       window.close();
       leaving = false;
       return;
@@ -163,6 +168,8 @@ export function connectBrowserHistory(
       stopWatching();
       leaving = false;
       window.close();
+      // A window the browser keeps open stays in the app, its history in step again.
+      sync();
     });
     const stopWatching = window.onPageHide(() => {
       cancelFallback();

@@ -7,6 +7,8 @@ import { NavigatorController } from '../navigator_controller';
  * the page fires its own popstate. The test decides when steps land.
  */
 class FakeHistory {
+  constructor(private readonly pageBefore = true) {}
+
   private entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
   private index = 0;
   private readonly queued: number[] = [];
@@ -47,7 +49,7 @@ class FakeHistory {
     if (delta === undefined) return;
     const to = this.index + delta;
     if (to === -1) {
-      this.leftTo = to;
+      if (this.pageBefore) this.leftTo = to;
       return;
     }
     if (to < -1 || to >= this.entries.length) return;
@@ -76,8 +78,8 @@ class FakeHistory {
   }
 }
 
-function setup() {
-  const history = new FakeHistory();
+function setup({ pageBefore = true } = {}) {
+  const history = new FakeHistory(pageBefore);
   const navigator = new NavigatorController();
   void navigator.push(() => null, { address: '/' });
   const disconnect = connectBrowserHistory(navigator, history, history, history);
@@ -105,13 +107,13 @@ describe('browser history', () => {
   // Two steps on their way at once, the app's own and the browser's back, in either order;
   // told one popstate each, or (both landed before the page hears of the first) as one.
   it.each([
-    ['the back arrow, then the browser back', ['arrow', 'browser'], 'each told'],
-    ['the browser back, then the back arrow', ['browser', 'arrow'], 'each told'],
-    ['the back arrow, then the browser back', ['arrow', 'browser'], 'told as one'],
-    ['the browser back, then the back arrow', ['browser', 'arrow'], 'told as one'],
+    ['the back arrow, then the browser back', 'each told', ['arrow', 'browser']],
+    ['the browser back, then the back arrow', 'each told', ['browser', 'arrow']],
+    ['the back arrow, then the browser back', 'told as one', ['arrow', 'browser']],
+    ['the browser back, then the back arrow', 'told as one', ['browser', 'arrow']],
   ] as const)(
     '%s before either lands, %s: both count, and the next tap opens its page',
-    (_case, order, told) => {
+    (_case, told, order) => {
       const { history, navigator, page, depthShown } = setup();
       page('/survivors');
       page('/survivors/isop-1');
@@ -184,16 +186,21 @@ describe('browser history', () => {
     });
 
     it.each([
-      ['a history of the app alone', 'at once', 2],
+      ['a history of the app alone', 'at once', 3],
       ['a step back the browser ignores', 'once the step has not begun', 6],
     ] as const)('with %s, closes the window %s', (_case, _when, historyLength) => {
-      const { navigator, dialog } = setup();
+      const { history, navigator, dialog, page, depthShown } = setup({ pageBefore: false });
       dialog();
       navigator.pop();
       const leaving = leavingWindow(historyLength);
       leaveThroughHistory(leaving.window);
+      history.landAll();
       leaving.fallback();
       expect(leaving.close).toHaveBeenCalledTimes(1);
+      // A window the browser keeps open is still the app, in step with its history.
+      expect(depthShown()).toBe(1);
+      page('/survivors');
+      expect([depthShown(), history.pathname]).toEqual([2, '/survivors']);
     });
   });
 });
