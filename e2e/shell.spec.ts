@@ -148,7 +148,7 @@ test.describe('Exit in the exit dialog', () => {
     const app = await opened;
     await expect(app.getByTestId('home-entry-stories')).toBeVisible();
     await app.goBack();
-    const closed = app.waitForEvent('close');
+    const closed = app.waitForEvent('close', { timeout: 10_000 });
     await app.getByTestId('exit-dialog').getByRole('button', { name: 'Exit' }).click();
     await closed;
     await expect(page.getByText('Search results')).toBeVisible();
