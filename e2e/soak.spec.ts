@@ -38,7 +38,8 @@ async function tappable(page: Page): Promise<Locator[]> {
   const found: Locator[] = [];
   const viewport = page.viewportSize()!;
   for (const candidate of await all.all()) {
-    const box = await candidate.boundingBox().catch(() => null);
+    // Bounded: a candidate gone from the page meanwhile is skipped, not waited for.
+    const box = await candidate.boundingBox({ timeout: 1000 }).catch(() => null);
     if (!box || box.width < 2 || box.height < 2) continue;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -51,6 +52,7 @@ async function tappable(page: Page): Promise<Locator[]> {
           return !!hit && (element === hit || element.contains(hit));
         },
         [x, y] as const,
+        { timeout: 1000 },
       )
       .catch(() => false);
     if (onTop) found.push(candidate);
@@ -113,9 +115,9 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
       if (candidates.length === 0) continue;
       const target = candidates[Math.floor(next() * candidates.length)];
       const name =
-        (await target.getAttribute('data-testid').catch(() => null)) ??
-        (await target.getAttribute('aria-label').catch(() => null)) ??
-        ((await target.textContent().catch(() => '')) ?? '').slice(0, 30);
+        (await target.getAttribute('data-testid', { timeout: 1000 }).catch(() => null)) ??
+        (await target.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ??
+        ((await target.textContent({ timeout: 1000 }).catch(() => '')) ?? '').slice(0, 30);
       log.push(`${step}: tap ${name}`);
       await target.click({ timeout: 2000 }).catch(() => log.push(`${step}: tap missed`));
     } else if (roll < 0.8) {
@@ -147,7 +149,7 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
   // Still answering: back to home, and a section opens with its rows. Each back is let land
   // (the history in step with the screens) before the next, and before the closing tap.
   for (let tries = 0; tries < 20 && (await depth(page)) > 1; tries++) {
-    if (!(await dismissExitDialog(page))) await page.goBack();
+    if (!(await dismissExitDialog(page))) await page.goBack({ timeout: 2000 }).catch(() => {});
     await expect.poll(() => historySettled(page)).toBe(true);
   }
   await dismissExitDialog(page);
