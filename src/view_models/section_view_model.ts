@@ -323,17 +323,23 @@ export abstract class SectionViewModel extends MediaPageViewModel {
         this.chooseGuideSound(detail);
         await this.readHeaderTexts(detail, context);
       }
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
     } catch (error) {
       if (this.isPageClosed(error)) return;
       // The page keeps whatever was set before the error; nothing falls back.
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
       logError(error);
     }
     // A list opened under a story (the story's address) keeps its guide silent, as it would be
     // had the user opened the story from it.
     if (typeof this.spec.audio === 'object' && !hasPageAbove(context)) void this.openPlayer();
     this.notifyListeners();
+  }
+
+  // A list opened under a story (the story by its address) leaves the story's overlay alone:
+  // the story's push has closed the list's own already.
+  private hideLoadingUnlessCovered(context: ViewContext): void {
+    if (!hasPageAbove(context)) hideLoading();
   }
 
   /** The section's content; undefined when the server answered with a failure (already shown). */

@@ -8,6 +8,7 @@ import {
   type Fakes,
 } from './section_test_kit';
 import { NetworkService } from '../../services/network_service';
+import { hideLoading } from '../../utils/feedback';
 import { ExtraViewModel } from '../extra_view_model';
 import { IllegalViewModel } from '../illegal_view_model';
 import { IpicciriddiViewModel } from '../ipicciriddi_view_model';
@@ -191,7 +192,7 @@ describe('a sound whose load begins after the app has left', () => {
   });
 });
 
-it('the children list, opened under a story (the story by its address), keeps its guide silent', async () => {
+it('the children list, opened under a story (the story by its address), keeps its guide silent and the story its overlay', async () => {
   jest.spyOn(NetworkService.prototype, 'doGetStories').mockResolvedValue(storyReply(header()));
   const fakes = makeFakes();
   const vm = new IpicciriddiViewModel(fakes.deps);
@@ -203,4 +204,5 @@ it('the children list, opened under a story (the story by its address), keeps it
   await settle();
   expect(fakes.player.calls).not.toContain('play');
   expect(vm.playControl).toBe('play');
+  expect(hideLoading).not.toHaveBeenCalled();
 });
