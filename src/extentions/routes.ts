@@ -55,6 +55,11 @@ interface RouteEntry<N extends RouteName> {
   readonly dialog?: 'fixed' | 'dismissible';
   /** What the page draws under the status bar, when it is not white (0xAARRGGBB). */
   readonly underStatusBar?: number;
+  /**
+   * The list the route is opened from in the app. Opened by its address, the route opens over
+   * that list, so that back leads to the list as it does after a tap.
+   */
+  readonly under?: RouteName;
 }
 
 const WHITE = 0xffffffff;
@@ -77,12 +82,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
     path: '/survivors/:story',
     keys: ({ story }) => ({ story: story.id }),
     title: (_s, { story }) => story.name,
+    under: 'survivors',
   },
   children: { path: '/children', title: (s) => s.txtIPicciriddi },
   childStory: {
     path: '/children/:story',
     keys: ({ story }) => ({ story: story.id }),
     title: (_s, { story }) => story.name,
+    under: 'children',
   },
   extra: { path: '/extra', title: (s) => s.txtExtraTitle },
   songs: { path: '/songs', title: (s) => s.txtCanzoniTitle },
@@ -129,6 +136,11 @@ export function addressOf(route: AppRoute): string | undefined {
 
 export function titleOf(route: AppRoute, s: S): string {
   return entryOf(route).title(s, route);
+}
+
+/** The list a route opens over when opened by its address, where it has one. */
+export function listUnder(route: AppRoute): RouteName | undefined {
+  return entryOf(route).under;
 }
 
 export function dialogKindOf(route: AppRoute): 'fixed' | 'dismissible' | undefined {

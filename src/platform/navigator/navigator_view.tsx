@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NavigatorController } from './navigator_controller';
 import type { BackPolicy, Route } from './navigator.types';
 import { coveredRouteProps, dialogLayerProps } from './modal_layer';
+import { PageShowingShield } from './page_showing';
 import { connectSystemBack } from './system_back';
 
 export interface RouteScope {
@@ -63,6 +64,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
               {...(index < coveredBelow ? coveredRouteProps : null)}
             >
               {route.render()}
+              <PageShowingShield onTop={index === topPage} bottom={index === 0} />
             </View>
           ) : (
             <DialogFrame navigator={navigator} route={route} modal={index === top} />
