@@ -1,5 +1,5 @@
 import { launch, prefetchRoute } from '../extentions/launch';
-import { homeAddress, type AppRoute, type RouteName } from '../extentions/routes';
+import { homeAddress, listUnder, type AppRoute, type RouteName } from '../extentions/routes';
 import { listenForAddresses, readStartAddress } from '../platform/deep_link/deep_link';
 import type { ListenForAddresses, ReadStartAddress } from '../platform/deep_link/deep_link.types';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
@@ -96,7 +96,7 @@ export class MainViewModel extends BaseViewModel {
     const openStartAddress = async () => {
       if (earlyRoute !== undefined) {
         const route = await earlyRoute;
-        if (route !== undefined && !this.isDisposed) void launch(context, route);
+        if (route !== undefined) this.openRoute(context, route);
         return;
       }
       const address = await startAddress;
@@ -143,9 +143,24 @@ export class MainViewModel extends BaseViewModel {
     { over = false, unless }: { over?: boolean; unless?: RouteName } = {},
   ): Promise<void> {
     const route = await this.routeOfAddress(address, unless);
-    if (route === undefined || this.isDisposed) return;
+    if (route !== undefined) this.openRoute(context, route, over);
+  }
+
+  /** Opens an address's route over home (`over`: over the screen on top). */
+  private openRoute(context: ViewContext, route: AppRoute, over = false): void {
+    if (this.isDisposed) return;
     const top = context.navigator.top;
-    void launch(over && top ? { ...context, route: top } : context, route);
+    const opener = over && top ? { ...context, route: top } : context;
+    // A story opens over its section's list, as a tap on its row opens it.
+    const list = listUnder(route);
+    if (list === undefined) {
+      void launch(opener, route);
+      return;
+    }
+    void launch(opener, { name: list } as AppRoute);
+    const listRoute = context.navigator.top;
+    if (listRoute && listRoute !== opener.route)
+      void launch({ ...context, route: listRoute }, route);
   }
 
   /** The route an address opens, with its content loaded; undefined for none, or on failure. */
