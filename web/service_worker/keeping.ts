@@ -1,0 +1,109 @@
+// What the worker may keep of a reply, and how its runtime caches stay within their bounds.
+//
+// Kept replies carry two headers of the worker's own: when they were kept and how many bytes
+// their body holds, so that age and size are known without reading any body again.
+import { LIMITS, MAX_KEPT_BYTES, type RuntimeCache } from './caches';
+
+const KEPT_AT = 'x-tavo-kept-at';
+const KEPT_BYTES = 'x-tavo-kept-bytes';
+
+/** The length a reply declares, or undefined when it declares none. */
+export function declaredLength(response: Response): number | undefined {
+  const value = response.headers.get('content-length');
+  return value !== null && /^\d+$/.test(value.trim()) ? Number(value) : undefined;
+}
+
+/**
+ * Whether a reply may be kept at all, before its bytes are read: a whole success from the
+ * content origin itself (a redirect elsewhere is refused by the page's own policy), that does
+ * not ask not to be stored, and that does not declare more than the app's cap.
+ */
+export function mayKeep(response: Response, contentOrigin: string): boolean {
+  if (response.status !== 200 || response.type === 'opaque') return false;
+  if (response.url !== '' && new URL(response.url).origin !== contentOrigin) return false;
+  if (/(^|,)\s*no-store\s*(,|$)/i.test(response.headers.get('cache-control') ?? '')) return false;
+  return (declaredLength(response) ?? 0) <= MAX_KEPT_BYTES;
+}
+
+/**
+ * The body's bytes, or undefined once they pass `limit` (the read then stops) or when the body
+ * is shorter than it declared.
+ */
+export async function readWithin(
+  response: Response,
+  limit: number = MAX_KEPT_BYTES,
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      void reader.cancel().catch(() => {});
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared !== length) return undefined;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The reply to keep: these bytes, its status and headers, and when it was kept. */
+export function toKeep(response: Response, bytes: Uint8Array<ArrayBuffer>, now: number): Response {
+  const headers = new Headers(response.headers);
+  headers.set(KEPT_AT, String(now));
+  headers.set(KEPT_BYTES, String(bytes.byteLength));
+  headers.set('content-length', String(bytes.byteLength));
+  return new Response(bytes, { status: 200, statusText: response.statusText, headers });
+}
+
+/** Whether a kept reply is still young enough to be shown. */
+export function isFresh(kept: Response, name: RuntimeCache, now: number): boolean {
+  const at = Number(kept.headers.get(KEPT_AT));
+  return Number.isFinite(at) && now - at <= LIMITS[name].maxAgeMs;
+}
+
+/**
+ * Keeps `response` under `key` in the runtime cache `name`, then removes the oldest entries
+ * until the cache holds no more than its bound; entries past their age go too.
+ */
+export async function keep(
+  storage: CacheStorage,
+  name: RuntimeCache,
+  cacheName: string,
+  key: Request,
+  response: Response,
+  now: number,
+): Promise<void> {
+  const cache = await storage.open(cacheName);
+  await cache.put(key, response);
+  const entries: { key: Request; bytes: number; at: number }[] = [];
+  for (const request of await cache.keys()) {
+    const kept = await cache.match(request);
+    if (!kept) continue;
+    entries.push({
+      key: request,
+      bytes: Number(kept.headers.get(KEPT_BYTES)) || 0,
+      at: Number(kept.headers.get(KEPT_AT)) || 0,
+    });
+  }
+  // Oldest first; the cache's own order breaks ties.
+  entries.sort((a, b) => a.at - b.at);
+  let total = entries.reduce((sum, entry) => sum + entry.bytes, 0);
+  for (const entry of entries) {
+    const stale = now - entry.at > LIMITS[name].maxAgeMs;
+    if (!stale && total <= LIMITS[name].maxBytes) continue;
+    await cache.delete(entry.key);
+    total -= entry.bytes;
+  }
+}
