@@ -18,7 +18,9 @@ const videoTime = (page: Page) =>
 /** Waits until the video plays past `after` seconds, and says what the element went through. */
 async function playsPast(page: Page, after: number) {
   await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(after);
-  expect(await video(page).evaluate((element: HTMLVideoElement) => element.error?.message ?? null)).toBeNull();
+  expect(
+    await video(page).evaluate((element: HTMLVideoElement) => element.error?.message ?? null),
+  ).toBeNull();
   await expect(page.getByTestId('project-video-placeholder')).toHaveCount(0);
 }
 
@@ -31,7 +33,9 @@ async function openProjectAndPlay(page: Page, url = '/') {
 }
 
 const takenOver = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 45_000 });
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 45_000,
+  });
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 

@@ -132,7 +132,11 @@ export function streamed(size: number, headers: Record<string, string> = {}): An
   };
 }
 
-export function fixed(status: number, body: Buffer | string, headers: Record<string, string> = {}): Answer {
+export function fixed(
+  status: number,
+  body: Buffer | string,
+  headers: Record<string, string> = {},
+): Answer {
   return (_request, response) => {
     const bytes = typeof body === 'string' ? Buffer.from(body) : body;
     response

@@ -57,7 +57,8 @@ async function network<T>(
   const timer = setTimeout(() => controller.abort(), env.timeoutMs ?? NETWORK_TIMEOUT_MS);
   try {
     const response = await env.fetch(request, { signal: controller.signal });
-    if (origin !== null && offOrigin(response, origin)) throw failure(`${request.url} left its origin`);
+    if (origin !== null && offOrigin(response, origin))
+      throw failure(`${request.url} left its origin`);
     return await whole(response, () => controller.abort());
   } finally {
     clearTimeout(timer);
