@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
+import {
+  demoSection,
+  expectOverlayGone,
+  openSection,
+  soundState,
+  videoState,
+  visible,
+  watchAudioAndTimers,
+  watchVideos,
+} from './section_helpers';
 import { buildProxy, type BuildProxy } from './worker_servers';
 
 // The app as users have it: the release build with its service worker allowed (this project's
@@ -24,8 +34,8 @@ async function playsPast(page: Page, after: number) {
   await expect(page.getByTestId('project-video-placeholder')).toHaveCount(0);
 }
 
-async function openProjectAndPlay(page: Page, url = '/') {
-  await openHome(page, { url });
+async function openProjectAndPlay(page: Page, url?: string) {
+  if (url !== undefined) await openHome(page, { url });
   await page.getByTestId('home-entry-project').click();
   await expect(page.getByTestId('project-video')).toBeVisible();
   await page.getByTestId('play-control').click();
@@ -80,5 +90,73 @@ test.describe('a first visit', () => {
     proxy.releaseWorker();
     await takenOver(page);
     await playsPast(page, (await videoTime(page)) + 1.5);
+  });
+});
+
+test.describe('a returning visit, with the worker in control from the start', () => {
+  // The directory asks where the user is before it opens.
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 38.1157, longitude: 13.3615 },
+  });
+  /** Media URLs the worker answered. */
+  let throughWorker: string[];
+
+  test.beforeEach(async ({ page }) => {
+    await watchAudioAndTimers(page);
+    await watchVideos(page);
+    throughWorker = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker()) throughWorker.push(response.url());
+    });
+    await openHome(page);
+    await takenOver(page);
+    await page.reload();
+    await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+    expect(await controlled(page)).toBe(true);
+  });
+
+  const soundPlays = async (page: Page) => {
+    await expect
+      .poll(async () => (await soundState(page)).playing[0]?.currentTime ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0.5);
+    const [{ src }] = (await soundState(page)).playing;
+    expect(throughWorker).toContain(src);
+  };
+
+  test("a section's guide sound plays", async ({ page }) => {
+    await openSection(page, 'children');
+    await expectOverlayGone(page);
+    await soundPlays(page);
+  });
+
+  test("a story's sound plays", async ({ page }) => {
+    const story = demoSection('isop').list.find((entry) => entry.augmented_sound === 'sound')!;
+    await openSection(page, 'survivors');
+    await visible(page, 'story-row').filter({ hasText: story.name }).click();
+    await expect(visible(page, 'story-description')).toBeVisible();
+    await soundPlays(page);
+  });
+
+  test('the project video plays', async ({ page }) => {
+    await openProjectAndPlay(page);
+    await playsPast(page, 1.5);
+  });
+
+  test("a song's streamed video plays", async ({ page }) => {
+    await openSection(page, 'extra');
+    await visible(page, 'extra-row').filter({ hasText: 'CANZONI' }).click();
+    await visible(page, 'song-row').first().click();
+    await expect(visible(page, 'video-player')).toBeVisible();
+    await expect
+      .poll(async () => (await videoState(page)).playing[0]?.currentTime ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0.5);
+    expect(throughWorker).toContain((await videoState(page)).playing[0].src);
+  });
+
+  test('the map shows its markers', async ({ page }) => {
+    await page.getByTestId('home-entry-pizzo').click();
+    await page.getByTestId('map-button').click();
+    await expect(page.getByTestId('map-marker').first()).toBeVisible();
   });
 });
