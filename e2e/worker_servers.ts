@@ -30,6 +30,8 @@ async function trickle(response: ServerResponse, body: Buffer, rate: number) {
   response.end();
 }
 
+export const PROBE_PAGE = '/probe.html';
+
 export interface BuildProxy {
   readonly url: string;
   /** Lets the held worker script go out. */
@@ -57,6 +59,14 @@ export async function buildProxy(
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', baseURL).pathname;
     try {
+      if (path === PROBE_PAGE) {
+        // A bare page of the worker's scope, with no policy of its own: the hostile tests fetch
+        // from it what the app would, to any origin.
+        response
+          .writeHead(200, { 'content-type': 'text/html' })
+          .end('<!doctype html><title>probe</title>');
+        return;
+      }
       if (path === '/sw.js') {
         await released;
         let worker = await (await fetch(new URL(path, baseURL))).text();
@@ -105,8 +115,15 @@ export const WHOLE_JPEG = Buffer.concat([
 /** What a hostile route answers: its status, headers and body, or a stall. */
 export type Answer = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** A reply of `size` bytes sent in chunks, stopped as soon as the other side goes away. */
-export function streamed(size: number, headers: Record<string, string> = {}): Answer {
+/**
+ * A reply of `size` bytes sent in chunks (at `rate` bytes a second, if given), stopped as soon as
+ * the other side goes away.
+ */
+export function streamed(
+  size: number,
+  headers: Record<string, string> = {},
+  rate?: number,
+): Answer {
   return (request, response) => {
     const range = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
     const start = range ? Number(range[1]) : 0;
@@ -118,15 +135,20 @@ export function streamed(size: number, headers: Record<string, string> = {}): An
       ...(range ? { 'content-range': `bytes ${start}-${size - 1}/${size}` } : {}),
       ...headers,
     });
-    const chunk = Buffer.alloc(256 * 1024, 1);
+    const chunk = Buffer.alloc(rate ? Math.max(1, Math.round(rate / 10)) : 256 * 1024, 1);
     let left = size - start;
     const pump = () => {
-      while (left > 0) {
+      while (left > 0 && !response.destroyed) {
+        if (rate) {
+          left -= chunk.byteLength;
+          response.write(left < 0 ? chunk.subarray(0, chunk.byteLength + left) : chunk);
+          return void setTimeout(pump, 100);
+        }
         const piece = left >= chunk.byteLength ? chunk : chunk.subarray(0, left);
         left -= piece.byteLength;
         if (!response.write(piece)) return void response.once('drain', pump);
       }
-      response.end();
+      if (!response.destroyed) response.end();
     };
     pump();
   };
@@ -154,6 +176,8 @@ export interface HostileServer {
   count(path: string): number;
   /** Bytes sent per path so far. */
   sent(path: string): number;
+  /** Replies to `path` whose connection closed before they were sent whole. */
+  cut(path: string): number;
   /** Answers `path` from now on with `answer`. */
   answer(path: string, answer: Answer): void;
   close(): Promise<void>;
@@ -164,9 +188,13 @@ export async function hostileServer(): Promise<HostileServer> {
   const answers = new Map<string, Answer>();
   const counts = new Map<string, number>();
   const bytes = new Map<string, number>();
+  const cuts = new Map<string, number>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     counts.set(path, (counts.get(path) ?? 0) + 1);
+    response.on('close', () => {
+      if (!response.writableFinished) cuts.set(path, (cuts.get(path) ?? 0) + 1);
+    });
     const write = response.write.bind(response);
     response.write = ((chunk: Buffer, ...rest: never[]) => {
       bytes.set(path, (bytes.get(path) ?? 0) + chunk.byteLength);
@@ -185,6 +213,7 @@ export async function hostileServer(): Promise<HostileServer> {
     url,
     count: (path) => counts.get(path) ?? 0,
     sent: (path) => bytes.get(path) ?? 0,
+    cut: (path) => cuts.get(path) ?? 0,
     answer: (path, answer) => void answers.set(path, answer),
     close: () => close(server),
   };

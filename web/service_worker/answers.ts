@@ -148,36 +148,39 @@ async function keptPart(env: Surroundings, request: Request): Promise<Response |
 
 /**
  * Sounds and videos: the network's answer as it comes, the range asked for. A sound asked for
- * from its start that declares a size under the bound is fetched whole instead, and kept as it
- * plays; that fetch ends when the page stops wanting it. Without a network, the kept or saved
- * file answers, in parts.
+ * from its start that declares a size under the bound is fetched whole instead and kept as it
+ * plays; that fetch is the page's own, and ends when the page stops reading it. Without a
+ * network, the kept or saved file answers, in parts.
+ *
+ * `element` names the page and file asked for: a file whose start the worker gave as a reply of
+ * its own (the sound it keeps) has its later parts given the same way, so that the element sees
+ * one source throughout.
  */
 export async function answerMedia(
   env: Surroundings,
   request: Request,
-  signal?: AbortSignal,
+  element: string = request.url,
 ): Promise<Response> {
-  const wholeSound = !isVideo(request) && isFromStart(request);
-  const sent = mediaFetchRequest(request, { whole: wholeSound });
+  const fromStart = !isVideo(request) && isFromStart(request);
+  const sent = mediaFetchRequest(request, { whole: fromStart });
   try {
-    return await network(
-      env,
-      sent,
-      async (response, abort) => {
-        const length = declaredLength(response);
-        if (
-          wholeSound &&
-          response.body &&
-          mayKeep(response, env.contentOrigin) &&
-          length !== undefined &&
-          length < SOUND_KEPT_WHOLE_BYTES
-        ) {
-          keepWhileItPlays(env, new Request(request.url), response.clone(), abort);
-        }
-        return response;
-      },
-      { signal },
-    );
+    return await network(env, sent, async (response, abort) => {
+      const length = declaredLength(response);
+      const keeps =
+        fromStart &&
+        response.body !== null &&
+        mayKeep(response, env.contentOrigin) &&
+        length !== undefined &&
+        length < SOUND_KEPT_WHOLE_BYTES;
+      if (keeps) {
+        // A few entries per sound played: cleared now and then, as a page's elements come and go.
+        if (madeHere.size > 500) madeHere.clear();
+        madeHere.add(element);
+        return keptAsItPlays(env, new Request(request.url), response, abort);
+      }
+      if (fromStart) madeHere.delete(element);
+      return madeHere.has(element) ? asOwnReply(response, response.body) : response;
+    });
   } catch (error) {
     const fallback = await keptPart(env, request);
     if (fallback) return fallback;
@@ -187,13 +190,53 @@ export async function answerMedia(
   }
 }
 
-function keepWhileItPlays(env: Surroundings, key: Request, copy: Response, abort: () => void) {
-  env.waitUntil?.(
-    readWithin(copy, SOUND_KEPT_WHOLE_BYTES).then(
-      (bytes) => (bytes ? store(env, 'sounds', key, toKeep(copy, bytes, env.now())) : abort()),
-      () => {},
-    ),
-  );
+/** The elements (page and file) whose start the worker answered with a reply of its own. */
+const madeHere = new Set<string>();
+
+const asOwnReply = (response: Response, body: ReadableStream<Uint8Array> | null) =>
+  new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+
+/**
+ * The sound as the page reads it, kept once it has all arrived. When the page stops reading
+ * (the user left), the download stops with it and nothing is kept.
+ */
+function keptAsItPlays(
+  env: Surroundings,
+  key: Request,
+  response: Response,
+  abort: () => void,
+): Response {
+  const reader = response.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          controller.close();
+          const bytes = new Uint8Array(await new Blob(chunks as BlobPart[]).arrayBuffer());
+          if (bytes.byteLength === declaredLength(response)) {
+            await store(env, 'sounds', key, toKeep(response, bytes, env.now()));
+          }
+          return;
+        }
+        chunks.push(value);
+        controller.enqueue(value);
+      } catch (error) {
+        controller.error(error);
+      }
+    },
+    cancel(reason) {
+      chunks.length = 0;
+      abort();
+      return reader.cancel(reason).catch(() => {});
+    },
+  });
+  return asOwnReply(response, body);
 }
 
 /** A kept build file asked for in parts (the intro video): the network first, as for media. */

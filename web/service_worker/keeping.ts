@@ -33,6 +33,11 @@ export async function readWithin(
   response: Response,
   limit: number = MAX_KEPT_BYTES,
 ): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared > limit) {
+    void response.body?.cancel().catch(() => {});
+    return undefined;
+  }
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
@@ -47,7 +52,6 @@ export async function readWithin(
     }
     chunks.push(value);
   }
-  const declared = declaredLength(response);
   if (declared !== undefined && declared !== length) return undefined;
   const bytes = new Uint8Array(length);
   let offset = 0;

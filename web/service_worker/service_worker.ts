@@ -32,6 +32,7 @@ declare const CONTENT_ORIGIN: string;
 
 interface FetchEventLike extends Event {
   readonly request: Request;
+  readonly clientId?: string;
   waitUntil(work: Promise<unknown>): void;
 }
 
@@ -87,7 +88,11 @@ if (CONTENT_ORIGIN !== '') {
   registerRoute(
     ({ url, request }) => url.href.startsWith(media) && isSoundOrVideo(request),
     ({ request, event }) =>
-      answerMedia(surroundings(asFetchEvent(event)), request, asFetchEvent(event)?.request.signal),
+      answerMedia(
+        surroundings(asFetchEvent(event)),
+        request,
+        `${asFetchEvent(event)?.clientId ?? ''} ${request.url}`,
+      ),
   );
   registerRoute(
     ({ url }) => url.href.startsWith(media),

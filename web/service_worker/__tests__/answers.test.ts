@@ -279,22 +279,44 @@ describe('sounds and videos', () => {
     expect(await storage.contents(CACHE_NAMES.sounds)).toEqual({});
   });
 
-  it('the part the network gives is passed on as it came, never rebuilt', async () => {
+  it('a part for an element the worker did not start is passed on as the network gave it', async () => {
     const given = sound(1000, { status: 206 })();
     const { env } = setUp(async () => given);
     const asked = new Request(`${MEDIA}/Canzoni/song.mp4`, { headers: { range: 'bytes=5-' } });
-    expect(await answerMedia(env, asked)).toBe(given);
+    // A media element refuses parts from two sources: what it began reading from the network
+    // (before the worker took the page over) goes on from the network.
+    expect(await answerMedia(env, asked, 'page-1 song')).toBe(given);
   });
 
-  it('a whole-file fetch ends when the page no longer wants it', async () => {
+  it('the later parts of a sound the worker gave from its start come from the worker too', async () => {
+    const parts = [sound(1000)(), sound(500, { status: 206 })()];
+    const { env } = setUp(answering(() => parts.shift()!));
+    const url = `${MEDIA}Piciriddi/guide.mp3`;
+    const start = await answerMedia(
+      env,
+      new Request(url, { headers: { range: 'bytes=0-' } }),
+      'p x',
+    );
+    const later = await answerMedia(
+      env,
+      new Request(url, { headers: { range: 'bytes=500-' } }),
+      'p x',
+    );
+    expect([start.url, later.url, later.status]).toEqual(['', '', 206]);
+  });
+
+  it('a whole-file fetch ends when the page stops reading it, and nothing is kept', async () => {
     let aborted = false;
-    const { env } = setUp(async (_request, signal) => {
+    const { env, storage, settled } = setUp(async (_request, signal) => {
       signal?.addEventListener('abort', () => (aborted = true));
       return sound(1000)();
     });
-    const page = new AbortController();
-    await answerMedia(env, new Request(`${MEDIA}x.mp3`), page.signal);
-    page.abort();
+    const answer = await answerMedia(env, new Request(`${MEDIA}x.mp3`));
+    const reader = answer.body!.getReader();
+    await reader.read();
+    await reader.cancel();
+    await settled();
     expect(aborted).toBe(true);
+    expect(await storage.contents(CACHE_NAMES.sounds)).toEqual({});
   });
 });
