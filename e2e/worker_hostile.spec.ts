@@ -228,3 +228,44 @@ test.describe('sounds and videos', () => {
     expect(await keptPaths(page, 'tavo-sounds')).toEqual([]);
   });
 });
+
+test.describe('the saved guide', () => {
+  const key = () => `${server.url}${DETAIL}?type=extra_third`;
+  const sound = `${MEDIA}/Piciriddi/saved.mp3`;
+  /** Fills the saved store as the page's save does: content by its key, media by plain URL. */
+  const save = (page: Page, entries: [string, string][]) =>
+    page.evaluate(async (all) => {
+      const cache = await caches.open('tavo-saved');
+      for (const [url, body] of all) await cache.put(url, new Response(body));
+    }, entries);
+  const savedKeys = (page: Page) =>
+    page.evaluate(async () =>
+      (await (await caches.open('tavo-saved')).keys()).map((request) => request.url),
+    );
+
+  test("the network's answer while there is one; the saved copy when it stalls", async ({
+    page,
+  }) => {
+    const digits = Array.from({ length: 1000 }, (_, i) => String(i % 10)).join('');
+    await save(page, [
+      [key(), '{"res":"success","saved":true}'],
+      [`${server.url}${sound}`, digits],
+    ]);
+    server.answer(DETAIL, fixed(200, '{"res":"success","fresh":true}'));
+    expect((await pageFetch(page, DETAIL, { form: { type: 'extra_third' } })).text).toContain(
+      'fresh',
+    );
+
+    server.answer(DETAIL, stall);
+    server.answer(sound, stall);
+    expect((await pageFetch(page, DETAIL, { form: { type: 'extra_third' } })).text).toContain(
+      'saved',
+    );
+    const part = await page.evaluate(async (url) => {
+      const reply = await fetch(url, { headers: { range: 'bytes=990-' } });
+      return [reply.status, reply.headers.get('content-range'), await reply.text()];
+    }, `${server.url}${sound}`);
+    expect(part).toEqual([206, 'bytes 990-999/1000', digits.slice(990)]);
+    expect((await savedKeys(page)).sort()).toEqual([key(), `${server.url}${sound}`].sort());
+  });
+});
