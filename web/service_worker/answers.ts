@@ -103,7 +103,7 @@ export async function answerContent(env: Surroundings, request: Request): Promis
       const bytes = await readWithin(response);
       if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
       if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
-        await store(env, 'content', key, toKeep(response, bytes, env.now()));
+        void store(env, 'content', key, toKeep(response, bytes, env.now()));
       }
       return rebuilt(response, bytes);
     });
@@ -124,7 +124,7 @@ export async function answerPicture(env: Surroundings, request: Request): Promis
       const bytes = await readWithin(response);
       if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
       if (mayKeep(response, env.contentOrigin) && isWholePicture(bytes)) {
-        await store(env, 'pictures', key, toKeep(response, bytes, env.now()));
+        void store(env, 'pictures', key, toKeep(response, bytes, env.now()));
       }
       return rebuilt(response, bytes);
     });
@@ -212,6 +212,9 @@ function keptAsItPlays(
 ): Response {
   const reader = response.body!.getReader();
   const chunks: Uint8Array[] = [];
+  // The worker stays on until the sound is kept or left.
+  let settle!: () => void;
+  env.waitUntil?.(new Promise<void>((done) => (settle = done)));
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
       try {
@@ -222,15 +225,18 @@ function keptAsItPlays(
           if (bytes.byteLength === declaredLength(response)) {
             await store(env, 'sounds', key, toKeep(response, bytes, env.now()));
           }
+          settle();
           return;
         }
         chunks.push(value);
         controller.enqueue(value);
       } catch (error) {
+        settle();
         controller.error(error);
       }
     },
     cancel(reason) {
+      settle();
       chunks.length = 0;
       abort();
       return reader.cancel(reason).catch(() => {});

@@ -60,7 +60,15 @@ const surroundings = (event: FetchEventLike | undefined): Surroundings => ({
   caches: worker.caches,
   now: () => Date.now(),
   contentOrigin: CONTENT_ORIGIN,
-  waitUntil: event ? (work) => event.waitUntil(work) : undefined,
+  waitUntil: event
+    ? (work) => {
+        try {
+          event.waitUntil(work);
+        } catch {
+          // The event is over (a kept sound's last bytes came later): the work goes on anyway.
+        }
+      }
+    : undefined,
 });
 const asFetchEvent = (event: unknown) => event as FetchEventLike | undefined;
 

@@ -84,9 +84,11 @@ describe('content replies', () => {
       ['not JSON', () => reply('<html>Bad gateway</html>')],
     ];
     for (const [why, refusedReply] of refused) {
-      const { env, storage } = setUp(answering(() => reply(GOOD), refusedReply));
+      const { env, storage, settled } = setUp(answering(() => reply(GOOD), refusedReply));
       await answerContent(env, detailRequest());
+      await settled();
       const shown = await answerContent(env, detailRequest());
+      await settled();
       expect([why, await shown.text()]).toEqual([why, await refusedReply().text()]);
       const key = (await contentCacheKey(detailRequest())).url;
       expect([why, await storage.contents(CACHE_NAMES.content)]).toEqual([why, { [key]: GOOD }]);
@@ -94,8 +96,11 @@ describe('content replies', () => {
   });
 
   it('the project record, read with its own reader, is kept', async () => {
-    const { env, storage } = setUp(answering(() => reply(envelope({ detail: projectJson() }))));
+    const { env, storage, settled } = setUp(
+      answering(() => reply(envelope({ detail: projectJson() }))),
+    );
     await answerContent(env, new Request(`${API}get_project_detail`, { method: 'POST' }));
+    await settled();
     expect(Object.keys(await storage.contents(CACHE_NAMES.content))).toEqual([
       `${API}get_project_detail`,
     ]);
@@ -114,8 +119,9 @@ describe('content replies', () => {
     ],
   ])('%s: the kept reply answers', async (_case, failing) => {
     let server: Server = answering(() => reply(GOOD));
-    const { env, storage } = setUp((request, signal) => server(request, signal));
+    const { env, storage, settled } = setUp((request, signal) => server(request, signal));
     await answerContent(env, detailRequest());
+    await settled();
     server = failing;
     expect(await (await answerContent(env, detailRequest())).text()).toBe(GOOD);
     expect(Object.values(await storage.contents(CACHE_NAMES.content))).toEqual([GOOD]);
@@ -127,8 +133,9 @@ describe('content replies', () => {
 
   it('a kept reply past its age is not shown', async () => {
     let server: Server = answering(() => reply(GOOD));
-    const { env, clock } = setUp((request, signal) => server(request, signal));
+    const { env, clock, settled } = setUp((request, signal) => server(request, signal));
     await answerContent(env, detailRequest());
+    await settled();
     server = down;
     clock.now += LIMITS.content.maxAgeMs - 1;
     await expect(answerContent(env, detailRequest())).resolves.toBeDefined();
@@ -151,9 +158,10 @@ describe('the saved guide', () => {
 
   it('answers content when the network fails and nothing is kept, or what is kept is too old', async () => {
     let server: Server = answering(() => reply(NEWER));
-    const { env, storage, clock } = setUp((request, signal) => server(request, signal));
+    const { env, storage, clock, settled } = setUp((request, signal) => server(request, signal));
     await savedContent(storage, GOOD);
     await answerContent(env, detailRequest());
+    await settled();
     server = stalled;
     expect(await (await answerContent(env, detailRequest())).text()).toBe(NEWER);
     clock.now += LIMITS.content.maxAgeMs + 1;
@@ -230,8 +238,9 @@ describe('pictures', () => {
   });
 
   it('a whole picture is kept and answers the next request without the server', async () => {
-    const { env, sent } = setUp(answering(() => reply(JPEG)));
+    const { env, sent, settled } = setUp(answering(() => reply(JPEG)));
     await answerPicture(env, new Request(`${MEDIA}x.jpg`));
+    await settled();
     const again = await answerPicture(env, new Request(`${MEDIA}x.jpg`));
     expect(new Uint8Array(await again.arrayBuffer())).toEqual(JPEG);
     expect(sent).toHaveLength(1);
