@@ -43,23 +43,29 @@ function offOrigin(response: Response, origin: string): boolean {
 }
 
 /**
- * The network's answer to `request`, within the time-out for its headers (and for `whole`'s
- * work, if given, done on it before the time-out is lifted).
+ * The network's answer to `request`, handed to `then` with a way to stop its download. The
+ * headers must come within the time-out; with `timeBody`, so must `then`'s reading of the body
+ * (content, whose replies are small). Larger files may take longer to arrive on a slow network,
+ * as long as they keep arriving.
  */
 async function network<T>(
   env: Surroundings,
   request: Request,
-  whole: (response: Response, abort: () => void) => Promise<T>,
-  { signal, origin = env.contentOrigin }: { signal?: AbortSignal; origin?: string | null } = {},
+  then: (response: Response, abort: () => void) => Promise<T>,
+  {
+    origin = env.contentOrigin,
+    timeBody = false,
+  }: { origin?: string | null; timeBody?: boolean } = {},
 ): Promise<T> {
   const controller = new AbortController();
-  signal?.addEventListener('abort', () => controller.abort());
   const timer = setTimeout(() => controller.abort(), env.timeoutMs ?? NETWORK_TIMEOUT_MS);
   try {
     const response = await env.fetch(request, { signal: controller.signal });
-    if (origin !== null && offOrigin(response, origin))
+    if (!timeBody) clearTimeout(timer);
+    if (origin !== null && offOrigin(response, origin)) {
       throw failure(`${request.url} left its origin`);
-    return await whole(response, () => controller.abort());
+    }
+    return await then(response, () => controller.abort());
   } finally {
     clearTimeout(timer);
   }
@@ -99,14 +105,19 @@ function rebuilt(response: Response, bytes: Uint8Array<ArrayBuffer>): Response {
 export async function answerContent(env: Surroundings, request: Request): Promise<Response> {
   const key = await contentCacheKey(request);
   try {
-    return await network(env, request, async (response) => {
-      const bytes = await readWithin(response);
-      if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
-      if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
-        void store(env, 'content', key, toKeep(response, bytes, env.now()));
-      }
-      return rebuilt(response, bytes);
-    });
+    return await network(
+      env,
+      request,
+      async (response) => {
+        const bytes = await readWithin(response);
+        if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
+        if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
+          void store(env, 'content', key, toKeep(response, bytes, env.now()));
+        }
+        return rebuilt(response, bytes);
+      },
+      { timeBody: true },
+    );
   } catch (error) {
     const fallback = (await keptIn(env, 'content', key)) ?? (await saved(env, key));
     if (fallback) return fallback;

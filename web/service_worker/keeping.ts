@@ -74,7 +74,40 @@ export function toKeep(response: Response, bytes: Uint8Array<ArrayBuffer>, now: 
 /** Whether a kept reply is still young enough to be shown. */
 export function isFresh(kept: Response, name: RuntimeCache, now: number): boolean {
   const at = Number(kept.headers.get(KEPT_AT));
-  return Number.isFinite(at) && now - at <= LIMITS[name].maxAgeMs;
+  return at > 0 && now - at <= LIMITS[name].maxAgeMs;
+}
+
+interface Entry {
+  readonly bytes: number;
+  readonly at: number;
+}
+
+// What each runtime cache holds, by URL: read from the cache once per run of the worker, then
+// kept up to date here (the worker alone writes these caches), so that keeping an entry never
+// reads every other one again.
+const indexes = new WeakMap<CacheStorage, Map<string, Promise<Map<string, Entry>>>>();
+
+const entryOf = (kept: Response): Entry => ({
+  bytes: Number(kept.headers.get(KEPT_BYTES)) || 0,
+  at: Number(kept.headers.get(KEPT_AT)) || 0,
+});
+
+function indexOf(storage: CacheStorage, cache: Cache, cacheName: string) {
+  let byName = indexes.get(storage);
+  if (!byName) indexes.set(storage, (byName = new Map()));
+  let index = byName.get(cacheName);
+  if (!index) {
+    index = (async () => {
+      const entries = new Map<string, Entry>();
+      for (const request of await cache.keys()) {
+        const kept = await cache.match(request);
+        if (kept) entries.set(request.url, entryOf(kept));
+      }
+      return entries;
+    })();
+    byName.set(cacheName, index);
+  }
+  return index;
 }
 
 /**
@@ -90,24 +123,20 @@ export async function keep(
   now: number,
 ): Promise<void> {
   const cache = await storage.open(cacheName);
+  const index = await indexOf(storage, cache, cacheName);
+  const entry = entryOf(response);
   await cache.put(key, response);
-  const entries: { key: Request; bytes: number; at: number }[] = [];
-  for (const request of await cache.keys()) {
-    const kept = await cache.match(request);
-    if (!kept) continue;
-    entries.push({
-      key: request,
-      bytes: Number(kept.headers.get(KEPT_BYTES)) || 0,
-      at: Number(kept.headers.get(KEPT_AT)) || 0,
-    });
-  }
-  // Oldest first; the cache's own order breaks ties.
-  entries.sort((a, b) => a.at - b.at);
-  let total = entries.reduce((sum, entry) => sum + entry.bytes, 0);
-  for (const entry of entries) {
-    const stale = now - entry.at > LIMITS[name].maxAgeMs;
+  index.delete(key.url);
+  index.set(key.url, entry);
+  // Oldest first; the order they were kept in breaks ties.
+  const entries = [...index].sort(([, a], [, b]) => a.at - b.at);
+  let total = entries.reduce((sum, [, { bytes }]) => sum + bytes, 0);
+  for (const [url, { bytes, at }] of entries) {
+    // An entry of an earlier build, without the worker's own headers, has no known age.
+    const stale = at === 0 || now - at > LIMITS[name].maxAgeMs;
     if (!stale && total <= LIMITS[name].maxBytes) continue;
-    await cache.delete(entry.key);
-    total -= entry.bytes;
+    index.delete(url);
+    total -= bytes;
+    await cache.delete(url);
   }
 }

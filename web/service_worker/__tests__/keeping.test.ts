@@ -102,6 +102,20 @@ describe('byte bounds', () => {
     );
   });
 
+  it("entries kept by an earlier run count too; an earlier build's, without a date, go", async () => {
+    const storage = new FakeCacheStorage();
+    const half = Math.floor(LIMITS.sounds.maxBytes / 2);
+    const cache = await storage.open(CACHE_NAMES.sounds);
+    await cache.put(`${MEDIA}/undated.mp3`, new Response(new Uint8Array(10)));
+    await cache.put(`${MEDIA}/earlier.mp3`, entry(half, 5));
+    const key = new Request(`${MEDIA}/now.mp3`);
+    await keep(storage.asCacheStorage(), 'sounds', CACHE_NAMES.sounds, key, entry(half, 6), 6);
+    expect(Object.keys(await storage.contents(CACHE_NAMES.sounds))).toEqual([
+      `${MEDIA}/earlier.mp3`,
+      `${MEDIA}/now.mp3`,
+    ]);
+  });
+
   it('entries past their age go, whatever room is left', async () => {
     const storage = new FakeCacheStorage();
     const caches = storage.asCacheStorage();
