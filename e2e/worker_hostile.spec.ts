@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -215,6 +217,25 @@ test.describe('sounds and videos', () => {
     await expect.poll(() => server.cut(path)).toBeGreaterThan(0);
     expect(server.sent(path)).toBeLessThan(100 * MiB);
     expect(await keptPaths(page, 'tavo-sounds')).toEqual([]);
+  });
+
+  test('a short sound played whole is kept, and answers in parts when the server fails', async ({
+    page,
+  }) => {
+    const path = `${MEDIA}/Piciriddi/short.mp3`;
+    const bytes = readFileSync('content-server/media/Piciriddi/lirante.mp3');
+    server.answer(path, fixed(200, bytes, { 'content-type': 'audio/mpeg' }));
+    await play(page, path, 'audio');
+    await expect.poll(() => keptPaths(page, 'tavo-sounds')).toEqual([path]);
+    await leave(page);
+
+    // The connection drops before any answer.
+    server.answer(path, (_request, response) => response.destroy());
+    const part = await page.evaluate(async (url) => {
+      const reply = await fetch(url, { headers: { range: 'bytes=100-' } });
+      return [reply.status, (await reply.arrayBuffer()).byteLength];
+    }, `${server.url}${path}`);
+    expect(part).toEqual([206, bytes.byteLength - 100]);
   });
 
   test('a sound fetched whole stops when the page leaves it', async ({ page }) => {
