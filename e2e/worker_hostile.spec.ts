@@ -253,11 +253,19 @@ test.describe('sounds and videos', () => {
 test.describe('the saved guide', () => {
   const key = () => `${server.url}${DETAIL}?type=extra_third`;
   const sound = `${MEDIA}/Piciriddi/saved.mp3`;
-  /** Fills the saved store as the page's save does: content by its key, media by plain URL. */
+  /**
+   * Fills the saved store as the page's save does: content by its key, media by plain URL, each
+   * with the request the page sent and a reply that varies on one of its headers.
+   */
   const save = (page: Page, entries: [string, string][]) =>
     page.evaluate(async (all) => {
       const cache = await caches.open('tavo-saved');
-      for (const [url, body] of all) await cache.put(url, new Response(body));
+      for (const [url, body] of all) {
+        await cache.put(
+          new Request(url, { headers: { 'x-saved-by': 'page' } }),
+          new Response(body, { headers: { vary: 'x-saved-by' } }),
+        );
+      }
     }, entries);
   const savedKeys = (page: Page) =>
     page.evaluate(async () =>

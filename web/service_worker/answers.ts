@@ -104,7 +104,9 @@ async function keptIn(
 /** The user's saved copy, read without ever creating or touching the saved store. */
 async function saved(env: Surroundings, key: Request): Promise<Response | undefined> {
   if (!(await env.caches.has(CACHE_NAMES.saved))) return undefined;
-  return (await env.caches.open(CACHE_NAMES.saved)).match(key);
+  // The page saved it with a request of its own (its Origin header among others): a server's
+  // `Vary` must not hide it from the worker's key.
+  return (await env.caches.open(CACHE_NAMES.saved)).match(key, { ignoreVary: true });
 }
 
 function store(env: Surroundings, name: RuntimeCache, key: Request, kept: Response) {
