@@ -101,6 +101,21 @@ test.describe('pictures the app would refuse are never kept: the server is asked
   });
 });
 
+test("the pictures' cache stays within its bound, the oldest going first", async ({ page }) => {
+  // Three large pictures, whole by their bytes, that the bound holds two of.
+  const large = Buffer.concat([
+    WHOLE_JPEG.subarray(0, 4),
+    Buffer.alloc(40 * MiB, 7),
+    WHOLE_JPEG.subarray(-2),
+  ]);
+  const paths = ['first', 'second', 'third'].map((name) => `${MEDIA}/${name}.jpg`);
+  for (const path of paths) {
+    server.answer(path, fixed(200, large, { 'content-type': 'image/jpeg' }));
+    expect((await pageFetch(page, path)).status).toBe(200);
+  }
+  await expect.poll(() => keptPaths(page, 'tavo-pictures')).toEqual(paths.slice(1));
+});
+
 test('past the cap, declared or counted, nothing is kept and the reading stops', async ({
   page,
 }) => {
