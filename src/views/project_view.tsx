@@ -11,6 +11,7 @@ import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
+import { GuideSaveControl } from './items/guide_save_control';
 
 const pictures = {
   logoDark: require('../../assets/images/png/ic_logo_dark.png') as number,
@@ -166,6 +167,10 @@ export function ProjectView() {
               />
             </Pressable>
           </View>
+        </View>
+
+        <View style={[side, gap(0.02)]}>
+          <GuideSaveControl width={0.8 * W} />
         </View>
 
         <View style={[side, gap(0.01)]}>
