@@ -56,21 +56,40 @@ export type SaveOutcome =
   | { readonly kind: 'cancelled' | 'failed'; readonly missingBytes: number }
   | { readonly kind: 'noRoom'; readonly neededBytes: number; readonly freeBytes: number };
 
-/** The declared size of a media file, or undefined when the server has no such file. */
-async function declaredSize(url: string): Promise<number | undefined> {
+const ABSENT = new Set([404, 410]);
+
+async function askSize(url: string, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), HEAD_TIMEOUT_MS);
   try {
-    const response = await httpPlatform.fetch(url, {
-      method: 'HEAD',
-      signal: controller.signal,
-    });
-    if (response.status !== 200) return undefined;
-    const length = Number(response.headers.get('content-length'));
-    return Number.isFinite(length) && length >= 0 ? length : 0;
+    return await httpPlatform.fetch(url, { ...init, signal: controller.signal });
   } finally {
     clearTimeout(timer);
   }
+}
+
+function lengthOf(response: Response): number {
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length >= 0 ? length : 0;
+}
+
+/**
+ * The declared size of a media file, or undefined when the server has no such file. A server
+ * that does not answer HEAD is asked for the first byte, whose reply names the whole size; one
+ * that names no size counts as 0 and is measured as it is saved.
+ */
+async function declaredSize(url: string): Promise<number | undefined> {
+  const head = await askSize(url, { method: 'HEAD' });
+  if (head.status === 200) return lengthOf(head);
+  if (ABSENT.has(head.status)) return undefined;
+  const first = await askSize(url, { method: 'GET', headers: { range: 'bytes=0-0' } });
+  void first.body?.cancel().catch(() => {});
+  if (ABSENT.has(first.status)) return undefined;
+  if (first.status === 206) {
+    const total = Number(/\/(\d+)\s*$/.exec(first.headers.get('content-range') ?? '')?.[1]);
+    return Number.isFinite(total) ? total : 0;
+  }
+  return first.status === 200 ? lengthOf(first) : 0;
 }
 
 async function mapLimited<T, R>(
@@ -239,7 +258,8 @@ export class GuideSaveService {
         doneBytes += item.bytes;
         onProgress({ doneBytes, totalBytes: plan.totalBytes });
       } catch {
-        failed = true;
+        // What a cancel breaks off is missing, not failed.
+        if (!signal.aborted) failed = true;
       }
     });
 

@@ -7,6 +7,8 @@ export const CACHE_NAMES = {
   content: 'tavo-content',
   pictures: 'tavo-pictures',
   soundsAndVideos: 'tavo-sounds-videos',
+  // The guide the user saved from the app; no expiry of the runtime caches reaches it.
+  saved: 'tavo-saved',
 } as const;
 
 const DAY = 24 * 60 * 60;

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome } from './fixtures';
+import { reach, routes, visible } from './screen_routes';
+import { backgroundPictures, soundState, watchAudioAndTimers } from './section_helpers';
+
+// The guide saved on the device from the project page, used when the network fails. These tests
+// run as users have the app, its service worker in control, except where a test holds requests
+// back: page.route cannot see what the worker fetches, so that one blocks the worker.
+
+const located = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 38.1157, longitude: 13.3615 },
+};
+
+// Every screen that shows content from the server, reached from home; a song's video streams
+// from the server and is not saved.
+const contentScreens = routes.filter(
+  (route) =>
+    route.start === 'home' &&
+    route.steps.length > 0 &&
+    route.name !== 'exit dialog' &&
+    route.name !== 'song video',
+);
+// The screens whose sound starts by itself.
+const playsBySelf = new Set(['children', "a survivor's story", 'illegal']);
+const drawsBackground = new Set([
+  'survivors',
+  'children',
+  "a survivor's story",
+  "a child's story",
+  'extra',
+  'songs',
+  'illegal',
+]);
+
+function status(page: Page) {
+  return visible(page, 'save-offline-status');
+}
+
+async function openProject(page: Page) {
+  await visible(page, 'home-entry-project').click();
+  await expect(visible(page, 'project-title')).toHaveText('THE PROJECT');
+}
+
+/** Pictures on the page shown that have not been drawn (the map's tiles aside: never saved). */
+async function undrawnPictures(page: Page): Promise<string[]> {
+  return page
+    .locator('img')
+    .filter({ visible: true })
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => !image.closest('.leaflet-tile-pane'))
+        .filter((image) => !(image.complete && image.naturalWidth > 0))
+        .map((image) => image.currentSrc || image.src),
+    );
+}
+
+async function savedEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => (await (await caches.open('tavo-saved')).keys()).length);
+}
+
+test.describe('with the worker in control', () => {
+  test.use({ serviceWorkers: 'allow', ...located });
+
+  test('saved from the project page, every content screen opens without a network', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await watchAudioAndTimers(page);
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+    await openProject(page);
+    await expect(status(page)).toContainText('To save on this device: ');
+    await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
+    await visible(page, 'save-offline-action').click();
+    await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
+    await expect(visible(page, 'save-offline-action')).toHaveText(/update/i);
+
+    await context.setOffline(true);
+    for (const route of contentScreens) {
+      await test.step(route.name, async () => {
+        await page.goto('/');
+        await expect(visible(page, 'home-entry-stories')).toBeVisible();
+        await reach(page, route, 'en');
+        await expect.poll(() => undrawnPictures(page)).toEqual([]);
+        if (drawsBackground.has(route.name)) {
+          await expect
+            .poll(() => backgroundPictures(page))
+            .toContainEqual(expect.stringMatching(/^blob:/));
+        }
+        if (playsBySelf.has(route.name)) {
+          await expect
+            .poll(async () => (await soundState(page)).playing[0]?.currentTime ?? 0)
+            .toBeGreaterThan(0);
+        }
+      });
+    }
+    await test.step('the project page still knows what was saved', async () => {
+      await page.goto('/');
+      await openProject(page);
+      await expect(status(page)).toContainText('Saved on');
+    });
+  });
+
+  test('a save that does not fit says so and saves nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.storage, 'estimate', {
+        value: async () => ({ quota: 2_000_000, usage: 1_990_000 }),
+      });
+    });
+    await openHome(page);
+    await openProject(page);
+    await expect(status(page)).toContainText('To save on this device: ');
+    await visible(page, 'save-offline-action').click();
+    await expect(status(page)).toContainText('Not enough room on this device');
+    await expect(status(page)).toContainText('Nothing was saved');
+    expect(await savedEntries(page)).toBe(0);
+  });
+});
+
+test.describe('with media held back', () => {
+  // The sounds are held until the save is cancelled; the worker would fetch them out of sight.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a cancelled save says what is missing, and the next tap fetches only that', async ({
+    page,
+  }) => {
+    const held: (() => void)[] = [];
+    let holding = true;
+    await page.route('**/tavo/uploads/**/*.mp3', async (route) => {
+      if (route.request().method() === 'GET' && holding) {
+        await new Promise<void>((release) => held.push(release));
+      }
+      await route.continue().catch(() => {});
+    });
+    await openHome(page);
+    await openProject(page);
+    await expect(status(page)).toContainText('To save on this device: ');
+    await visible(page, 'save-offline-action').click();
+    await expect(visible(page, 'save-offline-progress')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await visible(page, 'save-offline-cancel').click();
+    await expect(status(page)).toContainText('Save cancelled');
+    await expect(status(page)).toContainText('still missing');
+    await expect(status(page)).not.toContainText('Saved on');
+
+    holding = false;
+    for (const release of held) release();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/tavo/uploads/')) {
+        fetched.push(new URL(request.url()).pathname);
+      }
+    });
+    await visible(page, 'save-offline-action').click();
+    await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
+    // The pictures were saved before the cancel: only sounds were missing.
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((path) => !path.endsWith('.mp3'))).toEqual([]);
+  });
+});
