@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { openHome } from './fixtures';
 import { reach, routes, visible } from './screen_routes';
@@ -135,6 +135,22 @@ test.describe('with media held back', () => {
       }
       await route.continue().catch(() => {});
     });
+    // The save's own fetches, not the pictures the page draws.
+    const isMedia = (request: Request) =>
+      request.resourceType() === 'fetch' &&
+      request.method() === 'GET' &&
+      request.url().includes('/tavo/uploads/');
+    const pathOf = (request: Request) => new URL(request.url()).pathname;
+    // Media whole in the page's hands, before and after the cancel.
+    const before = new Set<string>();
+    const after: string[] = [];
+    let cancelled = false;
+    page.on('requestfinished', (request) => {
+      if (isMedia(request) && !cancelled) before.add(pathOf(request));
+    });
+    page.on('request', (request) => {
+      if (isMedia(request) && cancelled) after.push(pathOf(request));
+    });
     await openHome(page);
     await openProject(page);
     await expect(status(page)).toContainText('To save on this device: ');
@@ -145,19 +161,15 @@ test.describe('with media held back', () => {
     await expect(status(page)).toContainText('Save cancelled');
     await expect(status(page)).toContainText('still missing');
     await expect(status(page)).not.toContainText('Saved on');
+    cancelled = true;
 
     holding = false;
     for (const release of held) release();
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().includes('/tavo/uploads/')) {
-        fetched.push(new URL(request.url()).pathname);
-      }
-    });
     await visible(page, 'save-offline-action').click();
     await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
-    // The pictures were saved before the cancel: only sounds were missing.
-    expect(fetched.length).toBeGreaterThan(0);
-    expect(fetched.filter((path) => !path.endsWith('.mp3'))).toEqual([]);
+    // Only what the cancel left missing is fetched again.
+    expect(before.size).toBeGreaterThan(0);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.filter((path) => before.has(path))).toEqual([]);
   });
 });
