@@ -78,6 +78,12 @@ test.describe('with the worker in control', () => {
     await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
     await expect(visible(page, 'save-offline-action')).toHaveText(/update/i);
 
+    // What the worker kept as the page read it expires in time; the saved guide stands alone.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        if (name !== 'tavo-saved' && !name.startsWith('tavo-precache')) await caches.delete(name);
+      }
+    });
     await context.setOffline(true);
     for (const route of contentScreens) {
       await test.step(route.name, async () => {

@@ -10,6 +10,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
+import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { GuideSaveControl } from './items/guide_save_control';
 
@@ -45,8 +46,8 @@ interface PictureProps {
  */
 function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps) {
   const [loaded, setLoaded] = useState<{ url: string; aspect: number } | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const remote = url !== undefined && url !== failedUrl ? url : undefined;
+  const picked = useSavedPicture(url);
+  const remote = picked.uri;
   const aspect =
     remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
   const onLoad = (event: ImageLoadEventData) => {
@@ -64,9 +65,7 @@ function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps)
       contentFit={contentFit}
       transition={0}
       onLoad={onLoad}
-      onError={() => {
-        if (remote !== undefined) setFailedUrl(remote);
-      }}
+      onError={picked.onError}
       style={{ width, height: width * aspect }}
     />
   );
