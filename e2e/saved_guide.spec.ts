@@ -77,6 +77,7 @@ test.describe('with the worker in control', () => {
     await visible(page, 'save-offline-action').click();
     await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
     await expect(visible(page, 'save-offline-action')).toHaveText(/update/i);
+    await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
 
     // What the worker kept as the page read it expires in time; the saved guide stands alone.
     await page.evaluate(async () => {

@@ -70,6 +70,9 @@ export class GuideSaveViewModel extends BaseViewModel {
   /** After a save that did not fit: what it needed and what the device had. */
   room?: { readonly needed: number; readonly free: number };
 
+  /** The songs' videos as last measured: said beside the control whatever its state. */
+  videos?: SavePlan['videos'];
+
   private service?: GuideSaveService;
   private job?: SaveJob;
   private readonly loadService: () => Promise<GuideSaveService>;
@@ -112,6 +115,7 @@ export class GuideSaveViewModel extends BaseViewModel {
       const plan = await service.plan();
       if (this.isDisposed || this.job) return;
       this.plan = plan;
+      this.videos = plan.videos;
       if (incomplete) {
         this.phase = 'failed';
         this.missingBytes = plan.missingBytes;
@@ -149,6 +153,7 @@ export class GuideSaveViewModel extends BaseViewModel {
       return;
     }
     this.plan = plan;
+    this.videos = plan.videos;
     await this.follow(service.start(plan));
   }
 
@@ -204,8 +209,8 @@ export class GuideSaveViewModel extends BaseViewModel {
     const size = (bytes: number) => formatSize(bytes, context);
     const plan = this.plan;
     const videos =
-      plan && plan.videos.count > 0
-        ? fill(StringUtils.txtSaveOfflineVideos(context), { size: size(plan.videos.bytes) })
+      this.videos && this.videos.count > 0
+        ? fill(StringUtils.txtSaveOfflineVideos(context), { size: size(this.videos.bytes) })
         : undefined;
     const title = StringUtils.txtSaveOffline(context);
     switch (this.phase) {

@@ -128,6 +128,7 @@ describe('the control that saves the guide', () => {
     expect(vm.progressShare).toBeUndefined();
     expect(vm.texts(en)).toMatchObject({
       status: 'Saved on 4 January 2027, 15:05',
+      videos: expect.stringContaining('(41.2 MB)'),
       action: 'Update',
     });
     expect(vm.texts(await contextIn('it')).status).toBe('Salvata il 4 gennaio 2027, 15:05');
