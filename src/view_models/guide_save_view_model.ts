@@ -206,73 +206,60 @@ export class GuideSaveViewModel extends BaseViewModel {
   }
 
   texts(context: ViewContext): SaveControlTexts {
-    const size = (bytes: number) => formatSize(bytes, context);
-    const plan = this.plan;
     const videos =
       this.videos && this.videos.count > 0
-        ? fill(StringUtils.txtSaveOfflineVideos(context), { size: size(this.videos.bytes) })
+        ? fill(StringUtils.txtSaveOfflineVideos(context), {
+            size: formatSize(this.videos.bytes, context),
+          })
         : undefined;
-    const title = StringUtils.txtSaveOffline(context);
+    return { title: StringUtils.txtSaveOffline(context), videos, ...this.stateTexts(context) };
+  }
+
+  // What the control says of where it stands, and what a tap does there.
+  private stateTexts(context: ViewContext): Pick<SaveControlTexts, 'status' | 'action' | 'cancel'> {
+    const size = (bytes: number) => formatSize(bytes, context);
+    const save = StringUtils.txtSaveOfflineAction(context);
     switch (this.phase) {
       case 'measuring':
-        return { title, status: StringUtils.txtSaveOfflineMeasuring(context), videos };
+        return { status: StringUtils.txtSaveOfflineMeasuring(context) };
       case 'unmeasured':
+        return { status: StringUtils.txtSaveOfflineUnmeasured(context), action: save };
+      case 'ready': {
+        const missing = size(this.plan?.missingBytes ?? 0);
         return {
-          title,
-          status: StringUtils.txtSaveOfflineUnmeasured(context),
-          action: StringUtils.txtSaveOfflineAction(context),
-        };
-      case 'ready':
-        return {
-          title,
-          status: fill(StringUtils.txtSaveOfflineSize(context), { size: size(plan!.missingBytes) }),
-          videos,
-          action: StringUtils.txtSaveOfflineAction(context),
-        };
-      case 'saving': {
-        const progress = this.progress ?? { doneBytes: 0, totalBytes: 0 };
-        return {
-          title,
-          status: fill(StringUtils.txtSaveOfflineProgress(context), {
-            done: size(progress.doneBytes),
-            total: size(progress.totalBytes),
-          }),
-          videos,
-          cancel: StringUtils.txtCancel(context),
+          status: fill(StringUtils.txtSaveOfflineSize(context), { size: missing }),
+          action: save,
         };
       }
-      case 'saved':
-        return {
-          title,
-          status: fill(StringUtils.txtSaveOfflineSaved(context), {
-            date: formatDate(this.savedAt ?? Date.now(), context),
-          }),
-          videos,
-          action: StringUtils.txtSaveOfflineUpdate(context),
-        };
+      case 'saving': {
+        const { doneBytes, totalBytes } = this.progress ?? { doneBytes: 0, totalBytes: 0 };
+        const status = fill(StringUtils.txtSaveOfflineProgress(context), {
+          done: size(doneBytes),
+          total: size(totalBytes),
+        });
+        return { status, cancel: StringUtils.txtCancel(context) };
+      }
+      case 'saved': {
+        const date = formatDate(this.savedAt ?? Date.now(), context);
+        const status = fill(StringUtils.txtSaveOfflineSaved(context), { date });
+        return { status, action: StringUtils.txtSaveOfflineUpdate(context) };
+      }
       case 'cancelled':
-      case 'failed':
-        return {
-          title,
-          status: fill(
-            (this.phase === 'cancelled'
-              ? StringUtils.txtSaveOfflineCancelled
-              : StringUtils.txtSaveOfflineFailed)(context),
-            { size: size(this.missingBytes) },
-          ),
-          videos,
-          action: StringUtils.txtSaveOfflineResume(context),
-        };
-      case 'noRoom':
-        return {
-          title,
-          status: fill(StringUtils.txtSaveOfflineNoRoom(context), {
-            size: size(this.room?.needed ?? 0),
-            free: size(this.room?.free ?? 0),
-          }),
-          videos,
-          action: StringUtils.txtSaveOfflineAction(context),
-        };
+      case 'failed': {
+        const text =
+          this.phase === 'cancelled'
+            ? StringUtils.txtSaveOfflineCancelled
+            : StringUtils.txtSaveOfflineFailed;
+        const status = fill(text(context), { size: size(this.missingBytes) });
+        return { status, action: StringUtils.txtSaveOfflineResume(context) };
+      }
+      case 'noRoom': {
+        const status = fill(StringUtils.txtSaveOfflineNoRoom(context), {
+          size: size(this.room?.needed ?? 0),
+          free: size(this.room?.free ?? 0),
+        });
+        return { status, action: save };
+      }
     }
   }
 }

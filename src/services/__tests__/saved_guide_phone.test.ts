@@ -12,6 +12,7 @@ import { fileSystem } from '../../test_support/fake_expo_file_system';
 import {
   pageDetailJson,
   pizzoEntryJson,
+  PROJECT_TEXT_KEYS,
   projectJson,
   storyJson,
 } from '../../model/__tests__/fixtures';
@@ -135,14 +136,10 @@ function serveGuide() {
     ]),
     fixedPathUrl('pizzofree/bg/pf_bg_bere_e_gustare.jpg'),
     fixedPathUrl('pizzofree/callout/pf_call_bere_e_gustare.jpg'),
-    ...[
-      'profile_icon',
-      'speaker_icon1',
-      'speaker_icon2',
-      'speaker_icon3',
-      'speaker_icon4',
-      'speaker_icon5',
-    ].map((name) => fullBaseUrl('G/', `${name}.png`)),
+    // The project's page picture and its five logos.
+    ...PROJECT_TEXT_KEYS.filter((key) => key.includes('icon')).map((name) =>
+      fullBaseUrl('G/', `${name}.png`),
+    ),
   ];
   const sounds = [
     baseWithoutSlashUrl('S/', 'guide.mp3'),
