@@ -417,8 +417,11 @@ async function inject(page: Page, name: string, screen: Screen, fault: Fault) {
       case 'refused':
         return route.abort('connectionrefused');
       case 'malformed record': {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as Json;
+        // The project page also measures the whole guide for its save control: those requests may
+        // still be in flight when the test ends, and a HEAD reply has no body to read.
+        const reply = await route.fetch().catch(() => undefined);
+        if (reply === undefined) return;
+        const body = (await reply.json().catch(() => undefined)) as Json | undefined;
         // Only content replies carry records; a media file passes unchanged.
         if (typeof body !== 'object' || body === null || !('api_result' in body)) {
           return route.fulfill({ response: reply });

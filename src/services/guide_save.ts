@@ -205,11 +205,14 @@ export class GuideSaveService {
       content,
     }));
     const measured = await mapLimited(media.files, PARALLEL * 2, async (url) => {
+      // A file saved before is not asked for again, neither its size nor its bytes.
+      const kept = await savedStore.storedSize('saved', url);
+      if (kept !== undefined) return { key: url, bytes: kept, stored: true };
       const bytes = await declaredSize(url);
       // A file the server does not have is not fetched by the screens either: they show their
       // own pictures in its place.
       if (bytes === undefined) return undefined;
-      return { key: url, bytes, stored: await savedStore.has('saved', url) };
+      return { key: url, bytes, stored: false };
     });
     const mediaItems = measured.filter((item): item is SaveItem => item !== undefined);
     const videoSizes = await mapLimited(media.videos, PARALLEL * 2, (url) =>

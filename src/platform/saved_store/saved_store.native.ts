@@ -114,11 +114,13 @@ export const savedStore: SavedStore = {
     }
   },
 
-  async has(area, key) {
+  async storedSize(area, key) {
     try {
-      return (await readMeta(areaFolder(area), key)) !== undefined;
+      const folder = areaFolder(area);
+      const meta = await readMeta(folder, key);
+      return meta && new File(folder, meta.file).size;
     } catch {
-      return false;
+      return undefined;
     }
   },
 

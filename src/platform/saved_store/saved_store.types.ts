@@ -30,7 +30,8 @@ export interface SavedStore {
   /** Whether the app keeps the replies read in normal use itself (the browser's worker does). */
   readonly keepsReadReplies: boolean;
   get(area: StoreArea, key: string): Promise<StoredReply | undefined>;
-  has(area: StoreArea, key: string): Promise<boolean>;
+  /** The size of the body kept for `key`, or undefined when nothing is kept for it. */
+  storedSize(area: StoreArea, key: string): Promise<number | undefined>;
   /** Keeps a whole reply; rejects when the device refuses it (full, or no store at all). */
   put(area: StoreArea, key: string, body: Uint8Array, contentType: string | null): Promise<void>;
   /** An address a picture view or a sound player can read the saved media file from. */

@@ -45,8 +45,12 @@ export const savedStore: SavedStore = {
     }
   },
 
-  async has(area, key) {
-    return area === 'saved' && (await match(key))?.ok === true;
+  async storedSize(area, key) {
+    if (area !== 'saved') return undefined;
+    const response = await match(key);
+    if (!response?.ok) return undefined;
+    const declared = Number(response.headers.get('content-length'));
+    return Number.isFinite(declared) ? declared : (await response.arrayBuffer()).byteLength;
   },
 
   async put(area, key, body, contentType) {

@@ -251,6 +251,14 @@ describe('the saved guide', () => {
     expect(server.fetched.sort()).toEqual([...pictures, ...sounds].sort());
     expect(await saver.state()).toEqual({ savedAt: expect.any(Number) });
 
+    // Measured again, the saved files are neither asked for nor counted as missing.
+    fetchMock.mockClear();
+    const again = await saver.plan();
+    const heads = fetchMock.mock.calls.filter(([, init]) => init?.method === 'HEAD');
+    expect(heads.map(([url]) => url)).toEqual([fullBaseUrl('C/', 'song.mp4')]);
+    expect(again.totalBytes).toBe(plan.totalBytes);
+    expect(again.missingBytes).toBe(plan.totalBytes - mediaBytes);
+
     server.offline = true;
     const service = new NetworkService();
     expect((await service.doGetStories('isop'))?.list[0]?.profile_icon).toBe('rosa_profile.png');
