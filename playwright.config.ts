@@ -16,8 +16,8 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 400, height: 800 },
     // The release build registers a service worker, whose requests page.route cannot see: the
-    // tests that intercept requests need the page to fetch for itself. The offline tests allow
-    // it in contexts of their own.
+    // tests that intercept requests need the page to fetch for itself. The worker's own project
+    // and the offline tests allow it.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
@@ -25,7 +25,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'desktop', testIgnore: /touch\.spec\.ts$/ },
+    { name: 'desktop', testIgnore: /(touch|worker.*)\.spec\.ts$/ },
+    // The main flows with the service worker in control, as users have the app.
+    { name: 'worker', testMatch: /worker.*\.spec\.ts$/, use: { serviceWorkers: 'allow' } },
     // The main flows once more as a phone's browser gives them: touch events, a high device
     // scale factor, a phone's viewport, and no mouse.
     {
