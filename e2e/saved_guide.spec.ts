@@ -8,6 +8,8 @@ import { backgroundPictures, soundState, watchAudioAndTimers } from './section_h
 // run as users have the app, its service worker in control, except where a test holds requests
 // back: page.route cannot see what the worker fetches, so that one blocks the worker.
 
+const CONTENT = process.env.E2E_CONTENT_ORIGIN ?? 'http://127.0.0.1:8787';
+
 const located = {
   permissions: ['geolocation'],
   geolocation: { latitude: 38.1157, longitude: 13.3615 },
@@ -60,6 +62,39 @@ async function savedEntries(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('tavo-saved')).keys()).length);
 }
 
+/** Opens the project page, taps the control and waits until the guide is saved. */
+async function saveTheGuide(page: Page) {
+  await openProject(page);
+  await expect(status(page)).toContainText('To save on this device: ');
+  await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
+  await visible(page, 'save-offline-action').click();
+  await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
+  await expect(visible(page, 'save-offline-action')).toHaveText(/update/i);
+  await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
+}
+
+/** Each content screen from home: its content, its pictures drawn, its own sound playing. */
+async function walkEveryContentScreen(page: Page) {
+  for (const route of contentScreens) {
+    await test.step(route.name, async () => {
+      await page.goto('/');
+      await expect(visible(page, 'home-entry-stories')).toBeVisible();
+      await reach(page, route, 'en');
+      await expect.poll(() => undrawnPictures(page)).toEqual([]);
+      if (drawsBackground.has(route.name)) {
+        await expect
+          .poll(() => backgroundPictures(page))
+          .toContainEqual(expect.stringMatching(/^blob:/));
+      }
+      if (playsBySelf.has(route.name)) {
+        await expect
+          .poll(async () => (await soundState(page)).playing[0]?.currentTime ?? 0)
+          .toBeGreaterThan(0);
+      }
+    });
+  }
+}
+
 test.describe('with the worker in control', () => {
   test.use({ serviceWorkers: 'allow', ...located });
 
@@ -71,13 +106,7 @@ test.describe('with the worker in control', () => {
     await watchAudioAndTimers(page);
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
-    await openProject(page);
-    await expect(status(page)).toContainText('To save on this device: ');
-    await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
-    await visible(page, 'save-offline-action').click();
-    await expect(status(page)).toContainText('Saved on', { timeout: 60_000 });
-    await expect(visible(page, 'save-offline-action')).toHaveText(/update/i);
-    await expect(visible(page, 'save-offline-videos')).toContainText('Song videos are not saved');
+    await saveTheGuide(page);
 
     // What the worker kept as the page read it expires in time; the saved guide stands alone.
     await page.evaluate(async () => {
@@ -86,24 +115,7 @@ test.describe('with the worker in control', () => {
       }
     });
     await context.setOffline(true);
-    for (const route of contentScreens) {
-      await test.step(route.name, async () => {
-        await page.goto('/');
-        await expect(visible(page, 'home-entry-stories')).toBeVisible();
-        await reach(page, route, 'en');
-        await expect.poll(() => undrawnPictures(page)).toEqual([]);
-        if (drawsBackground.has(route.name)) {
-          await expect
-            .poll(() => backgroundPictures(page))
-            .toContainEqual(expect.stringMatching(/^blob:/));
-        }
-        if (playsBySelf.has(route.name)) {
-          await expect
-            .poll(async () => (await soundState(page)).playing[0]?.currentTime ?? 0)
-            .toBeGreaterThan(0);
-        }
-      });
-    }
+    await walkEveryContentScreen(page);
     await test.step('the project page still knows what was saved', async () => {
       await page.goto('/');
       await openProject(page);
@@ -124,6 +136,23 @@ test.describe('with the worker in control', () => {
     await expect(status(page)).toContainText('Not enough room on this device');
     await expect(status(page)).toContainText('Nothing was saved');
     expect(await savedEntries(page)).toBe(0);
+  });
+});
+
+test.describe('in a page without a worker', () => {
+  // The content server is made unreachable by aborting its requests, which the worker would not
+  // let the page see: the app's own transport and players fall back to the saved guide.
+  test.use({ serviceWorkers: 'block', ...located });
+
+  test('every content screen opens from the saved guide when the server cannot be reached', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await watchAudioAndTimers(page);
+    await openHome(page);
+    await saveTheGuide(page);
+    await page.route(`${CONTENT}/**`, (route) => route.abort('internetdisconnected'));
+    await walkEveryContentScreen(page);
   });
 });
 
