@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import {
-  READ_REPLIES_KEPT,
+  READ_REPLIES_LIMITS,
   type SavedState,
   type SavedStore,
   type StoreArea,
@@ -78,20 +78,26 @@ function removeEntry(folder: Directory, meta: EntryMeta): void {
   }
 }
 
-// The oldest replies go first once there are more than the area keeps.
+// The oldest replies go first while there are more, or more bytes, than the area keeps.
 async function trimRead(folder: Directory): Promise<void> {
-  const metas: EntryMeta[] = [];
+  const entries: { meta: EntryMeta; bytes: number }[] = [];
   for (const item of folder.list()) {
     if (!(item instanceof File) || !item.uri.endsWith('.json')) continue;
     try {
-      metas.push(JSON.parse(await item.text()) as EntryMeta);
+      const meta = JSON.parse(await item.text()) as EntryMeta;
+      entries.push({ meta, bytes: new File(folder, meta.file).size ?? 0 });
     } catch {
       item.delete();
     }
   }
-  metas.sort((x, y) => x.storedAt - y.storedAt);
-  for (const meta of metas.slice(0, Math.max(0, metas.length - READ_REPLIES_KEPT))) {
-    removeEntry(folder, meta);
+  entries.sort((x, y) => x.meta.storedAt - y.meta.storedAt);
+  let bytes = entries.reduce((sum, entry) => sum + entry.bytes, 0);
+  let count = entries.length;
+  for (const entry of entries) {
+    if (count <= READ_REPLIES_LIMITS.maxEntries && bytes <= READ_REPLIES_LIMITS.maxBytes) break;
+    removeEntry(folder, entry.meta);
+    count -= 1;
+    bytes -= entry.bytes;
   }
 }
 
@@ -107,6 +113,10 @@ export const savedStore: SavedStore = {
       const folder = areaFolder(area);
       const meta = await readMeta(folder, key);
       if (!meta) return undefined;
+      // A reply read long ago is not shown as if it were the server's; a saved one always is.
+      if (area === 'read' && Date.now() - meta.storedAt > READ_REPLIES_LIMITS.maxAgeMs) {
+        return undefined;
+      }
       const body = await new File(folder, meta.file).bytes();
       return { body, contentType: meta.contentType, storedAt: meta.storedAt };
     } catch {

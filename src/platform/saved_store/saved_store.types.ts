@@ -46,5 +46,12 @@ export interface SavedStore {
   writeState(state: SavedState): Promise<void>;
 }
 
-/** Replies read in normal use kept at most (a reply per screen and section). */
-export const READ_REPLIES_KEPT = 60;
+/**
+ * The replies read in normal use that the app keeps itself, bounded as the browser's worker
+ * bounds its own: a reply per screen and section, the oldest out first, none shown past its age.
+ */
+export const READ_REPLIES_LIMITS = {
+  maxEntries: 60,
+  maxBytes: 8 * 1024 * 1024,
+  maxAgeMs: 30 * 24 * 60 * 60 * 1000,
+} as const;

@@ -6,7 +6,7 @@ import { NetworkService } from '../network_service';
 import { fetchPicture } from '../picture_fetch';
 import { savedMediaUri } from '../saved_replies';
 import { GuideSaveService, type SaveProgress } from '../guide_save';
-import { READ_REPLIES_KEPT } from '../../platform/saved_store/saved_store.types';
+import { READ_REPLIES_LIMITS } from '../../platform/saved_store/saved_store.types';
 import { decodePicture } from '../../platform/picture/picture';
 import { fileSystem } from '../../test_support/fake_expo_file_system';
 import {
@@ -209,23 +209,42 @@ describe('replies read in normal use', () => {
     expect((await service.doGetStories('isop'))?.list[0]?.name).toBe('Good');
   });
 
-  it(`are kept ${READ_REPLIES_KEPT} at most, the oldest going first`, async () => {
+  it.each<[string, number, number]>([
+    // [case, replies read, filler bytes in each]
+    ['as many as the bound', READ_REPLIES_LIMITS.maxEntries + 1, 0],
+    ['as many bytes as the bound', 3, Math.floor(READ_REPLIES_LIMITS.maxBytes / 3)],
+  ])('are bounded by %s, the oldest going first', async (_case, count, filler) => {
     const service = new NetworkService();
     let now = 1_000;
     const clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 1));
     const list = apiUrl('get_story_list');
-    for (let i = 0; i <= READ_REPLIES_KEPT; i++) {
-      server.replies.set(`${list}?type=t${i}`, storiesReply(`Story ${i}`));
+    for (let i = 0; i < count; i++) {
+      const reply = success({
+        detail: pageDetailJson({ short_name: 'x'.repeat(filler) }),
+        list: [storyJson({ name: `Story ${i}` })],
+      });
+      server.replies.set(`${list}?type=t${i}`, reply);
       await service.doGetStories(`t${i}`);
       await settled();
     }
-    clock.mockRestore();
     server.offline = true;
     await expect(service.doGetStories('t0')).rejects.toThrow(/No usable reply/);
-    expect((await service.doGetStories('t1'))?.list[0]?.name).toBe('Story 1');
-    expect((await service.doGetStories(`t${READ_REPLIES_KEPT}`))?.list[0]?.name).toBe(
-      `Story ${READ_REPLIES_KEPT}`,
-    );
+    for (const i of [1, count - 1]) {
+      expect((await service.doGetStories(`t${i}`))?.list[0]?.name).toBe(`Story ${i}`);
+    }
+    clock.mockRestore();
+  });
+
+  it('are not shown once older than the bound', async () => {
+    const service = new NetworkService();
+    server.replies.set(isopKey, storiesReply('Old'));
+    await service.doGetStories('isop');
+    await settled();
+    server.offline = true;
+    const later = Date.now() + READ_REPLIES_LIMITS.maxAgeMs + 1;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    await expect(service.doGetStories('isop')).rejects.toThrow(/No usable reply/);
+    clock.mockRestore();
   });
 });
 
