@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -97,6 +99,21 @@ test.describe('pictures the app would refuse are never kept: the server is asked
     await pageFetch(page, path);
     expect(server.count(path)).toBe(1);
   });
+});
+
+test("the pictures' cache stays within its bound, the oldest going first", async ({ page }) => {
+  // Three large pictures, whole by their bytes, that the bound holds two of.
+  const large = Buffer.concat([
+    WHOLE_JPEG.subarray(0, 4),
+    Buffer.alloc(40 * MiB, 7),
+    WHOLE_JPEG.subarray(-2),
+  ]);
+  const paths = ['first', 'second', 'third'].map((name) => `${MEDIA}/${name}.jpg`);
+  for (const path of paths) {
+    server.answer(path, fixed(200, large, { 'content-type': 'image/jpeg' }));
+    expect((await pageFetch(page, path)).status).toBe(200);
+  }
+  await expect.poll(() => keptPaths(page, 'tavo-pictures')).toEqual(paths.slice(1));
 });
 
 test('past the cap, declared or counted, nothing is kept and the reading stops', async ({
@@ -217,6 +234,25 @@ test.describe('sounds and videos', () => {
     expect(await keptPaths(page, 'tavo-sounds')).toEqual([]);
   });
 
+  test('a short sound played whole is kept, and answers in parts when the server fails', async ({
+    page,
+  }) => {
+    const path = `${MEDIA}/Piciriddi/short.mp3`;
+    const bytes = readFileSync('content-server/media/Piciriddi/lirante.mp3');
+    server.answer(path, fixed(200, bytes, { 'content-type': 'audio/mpeg' }));
+    await play(page, path, 'audio');
+    await expect.poll(() => keptPaths(page, 'tavo-sounds')).toEqual([path]);
+    await leave(page);
+
+    // The connection drops before any answer.
+    server.answer(path, (_request, response) => response.destroy());
+    const part = await page.evaluate(async (url) => {
+      const reply = await fetch(url, { headers: { range: 'bytes=100-' } });
+      return [reply.status, (await reply.arrayBuffer()).byteLength];
+    }, `${server.url}${path}`);
+    expect(part).toEqual([206, bytes.byteLength - 100]);
+  });
+
   test('a sound fetched whole stops when the page leaves it', async ({ page }) => {
     const path = `${MEDIA}/Piciriddi/slow.mp3`;
     server.answer(path, streamed(12 * MiB, { 'content-type': 'audio/mpeg' }, MiB));
@@ -232,11 +268,19 @@ test.describe('sounds and videos', () => {
 test.describe('the saved guide', () => {
   const key = () => `${server.url}${DETAIL}?type=extra_third`;
   const sound = `${MEDIA}/Piciriddi/saved.mp3`;
-  /** Fills the saved store as the page's save does: content by its key, media by plain URL. */
+  /**
+   * Fills the saved store as the page's save does: content by its key, media by plain URL, each
+   * with the request the page sent and a reply that varies on one of its headers.
+   */
   const save = (page: Page, entries: [string, string][]) =>
     page.evaluate(async (all) => {
       const cache = await caches.open('tavo-saved');
-      for (const [url, body] of all) await cache.put(url, new Response(body));
+      for (const [url, body] of all) {
+        await cache.put(
+          new Request(url, { headers: { 'x-saved-by': 'page' } }),
+          new Response(body, { headers: { vary: 'x-saved-by' } }),
+        );
+      }
     }, entries);
   const savedKeys = (page: Page) =>
     page.evaluate(async () =>

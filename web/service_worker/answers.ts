@@ -43,32 +43,53 @@ function offOrigin(response: Response, origin: string): boolean {
 }
 
 /**
- * The network's answer to `request`, handed to `then` with a way to stop its download. The
- * headers must come within the time-out; with `timeBody`, so must `then`'s reading of the body
- * (content, whose replies are small). Larger files may take longer to arrive on a slow network,
- * as long as they keep arriving.
+ * The network's answer to `request` as `then` makes it (given a way to stop the download), or
+ * what `fallback` finds when the network fails, or has not answered within the time-out. The
+ * time-out counts until the headers arrive; with `timeBody`, until `then` has read the body too
+ * (content, whose replies are small: larger files may take long on a slow network, as long as
+ * they keep arriving). With nothing to fall back on, a late answer is still waited for: the page
+ * keeps its own time-out.
  */
-async function network<T>(
+async function networkOr(
   env: Surroundings,
   request: Request,
-  then: (response: Response, abort: () => void) => Promise<T>,
+  then: (response: Response, abort: () => void) => Promise<Response>,
+  fallback: () => Promise<Response | undefined>,
   {
     origin = env.contentOrigin,
     timeBody = false,
   }: { origin?: string | null; timeBody?: boolean } = {},
-): Promise<T> {
+): Promise<Response> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), env.timeoutMs ?? NETWORK_TIMEOUT_MS);
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), env.timeoutMs ?? NETWORK_TIMEOUT_MS);
+  });
+  const attempt = (async () => {
     const response = await env.fetch(request, { signal: controller.signal });
     if (!timeBody) clearTimeout(timer);
     if (origin !== null && offOrigin(response, origin)) {
       throw failure(`${request.url} left its origin`);
     }
-    return await then(response, () => controller.abort());
-  } finally {
-    clearTimeout(timer);
+    return then(response, () => controller.abort());
+  })();
+  const first = await Promise.race([
+    attempt.then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    ),
+    late,
+  ]);
+  clearTimeout(timer);
+  if (first !== 'late' && 'answer' in first) return first.answer;
+  const instead = await fallback();
+  if (instead) {
+    controller.abort();
+    attempt.catch(() => {});
+    return instead;
   }
+  if (first === 'late') return attempt;
+  throw first.error;
 }
 
 async function keptIn(
@@ -83,7 +104,9 @@ async function keptIn(
 /** The user's saved copy, read without ever creating or touching the saved store. */
 async function saved(env: Surroundings, key: Request): Promise<Response | undefined> {
   if (!(await env.caches.has(CACHE_NAMES.saved))) return undefined;
-  return (await env.caches.open(CACHE_NAMES.saved)).match(key);
+  // The page saved it with a request of its own (its Origin header among others): a server's
+  // `Vary` must not hide it from the worker's key.
+  return (await env.caches.open(CACHE_NAMES.saved)).match(key, { ignoreVary: true });
 }
 
 function store(env: Surroundings, name: RuntimeCache, key: Request, kept: Response) {
@@ -104,25 +127,20 @@ function rebuilt(response: Response, bytes: Uint8Array<ArrayBuffer>): Response {
 /** Content: the server's answer, or the last good one kept, or the saved one. */
 export async function answerContent(env: Surroundings, request: Request): Promise<Response> {
   const key = await contentCacheKey(request);
-  try {
-    return await network(
-      env,
-      request,
-      async (response) => {
-        const bytes = await readWithin(response);
-        if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
-        if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
-          void store(env, 'content', key, toKeep(response, bytes, env.now()));
-        }
-        return rebuilt(response, bytes);
-      },
-      { timeBody: true },
-    );
-  } catch (error) {
-    const fallback = (await keptIn(env, 'content', key)) ?? (await saved(env, key));
-    if (fallback) return fallback;
-    throw error;
-  }
+  return networkOr(
+    env,
+    request,
+    async (response) => {
+      const bytes = await readWithin(response);
+      if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
+      if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
+        void store(env, 'content', key, toKeep(response, bytes, env.now()));
+      }
+      return rebuilt(response, bytes);
+    },
+    async () => (await keptIn(env, 'content', key)) ?? (await saved(env, key)),
+    { timeBody: true },
+  );
 }
 
 /** Pictures: the kept one while it is young, else the server's, else the saved one. */
@@ -130,20 +148,19 @@ export async function answerPicture(env: Surroundings, request: Request): Promis
   const key = new Request(request.url);
   const kept = await keptIn(env, 'pictures', key);
   if (kept) return kept;
-  try {
-    return await network(env, request, async (response) => {
+  return networkOr(
+    env,
+    request,
+    async (response) => {
       const bytes = await readWithin(response);
       if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
       if (mayKeep(response, env.contentOrigin) && isWholePicture(bytes)) {
         void store(env, 'pictures', key, toKeep(response, bytes, env.now()));
       }
       return rebuilt(response, bytes);
-    });
-  } catch (error) {
-    const fallback = await saved(env, key);
-    if (fallback) return fallback;
-    throw error;
-  }
+    },
+    () => saved(env, key),
+  );
 }
 
 const isFromStart = (request: Request) =>
@@ -175,26 +192,29 @@ export async function answerMedia(
   const fromStart = !isVideo(request) && isFromStart(request);
   const sent = mediaFetchRequest(request, { whole: fromStart });
   try {
-    return await network(env, sent, async (response, abort) => {
-      const length = declaredLength(response);
-      const keeps =
-        fromStart &&
-        response.body !== null &&
-        mayKeep(response, env.contentOrigin) &&
-        length !== undefined &&
-        length < SOUND_KEPT_WHOLE_BYTES;
-      if (keeps) {
-        // A few entries per sound played: cleared now and then, as a page's elements come and go.
-        if (madeHere.size > 500) madeHere.clear();
-        madeHere.add(element);
-        return keptAsItPlays(env, new Request(request.url), response, abort);
-      }
-      if (fromStart) madeHere.delete(element);
-      return madeHere.has(element) ? asOwnReply(response, response.body) : response;
-    });
+    return await networkOr(
+      env,
+      sent,
+      async (response, abort) => {
+        const length = declaredLength(response);
+        const keeps =
+          fromStart &&
+          response.body !== null &&
+          mayKeep(response, env.contentOrigin) &&
+          length !== undefined &&
+          length < SOUND_KEPT_WHOLE_BYTES;
+        if (keeps) {
+          // A few entries per sound played: cleared now and then, as a page's elements come and go.
+          if (madeHere.size > 500) madeHere.clear();
+          madeHere.add(element);
+          return keptAsItPlays(env, new Request(request.url), response, abort);
+        }
+        if (fromStart) madeHere.delete(element);
+        return madeHere.has(element) ? asOwnReply(response, response.body) : response;
+      },
+      () => keptPart(env, request),
+    );
   } catch (error) {
-    const fallback = await keptPart(env, request);
-    if (fallback) return fallback;
     // A content server that sends its sounds without CORS still has them played, as asked.
     if (request.mode === 'no-cors') return env.fetch(request);
     throw error;
@@ -257,17 +277,20 @@ function keptAsItPlays(
 }
 
 /** A kept build file asked for in parts (the intro video): the network first, as for media. */
-export async function answerBuildPart(
+export function answerBuildPart(
   env: Surroundings,
   request: Request,
   keptFile: () => Promise<Response | undefined>,
 ): Promise<Response> {
-  try {
+  return networkOr(
+    env,
+    request,
+    async (response) => response,
+    async () => {
+      const whole = await keptFile();
+      return whole && createPartialResponse(request, whole);
+    },
     // Same-origin build files: the browser itself keeps their redirects on the origin.
-    return await network(env, request, async (response) => response, { origin: null });
-  } catch (error) {
-    const whole = await keptFile();
-    if (whole) return createPartialResponse(request, whole);
-    throw error;
-  }
+    { origin: null },
+  );
 }

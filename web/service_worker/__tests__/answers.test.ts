@@ -127,6 +127,23 @@ describe('content replies', () => {
     expect(Object.values(await storage.contents(CACHE_NAMES.content))).toEqual([GOOD]);
   });
 
+  it('no answer in time and nothing to fall back on: a late answer is still given', async () => {
+    let answer!: (response: Response) => void;
+    const { env, storage } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const looked = new Promise<void>((resolve) => {
+      const has = storage.has.bind(storage);
+      storage.has = async (name) => {
+        resolve();
+        return has(name);
+      };
+    });
+    const shown = answerContent(env, detailRequest());
+    // The time-out has passed once the worker looks for the saved copy.
+    await looked;
+    answer(reply(GOOD));
+    expect(await (await shown).text()).toBe(GOOD);
+  });
+
   it("gives up on the network well before the page's own time-out", () => {
     expect(NETWORK_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS / 2);
   });
@@ -318,7 +335,13 @@ describe('sounds and videos', () => {
     let aborted = false;
     const { env, storage, settled } = setUp(async (_request, signal) => {
       signal?.addEventListener('abort', () => (aborted = true));
-      return sound(1000)();
+      // A download that goes on: ten parts, each sent only when asked for.
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          sent++ < 10 ? controller.enqueue(new Uint8Array(100)) : controller.close(),
+      });
+      return reply(body, { headers: { 'content-length': '1000' } });
     });
     const answer = await answerMedia(env, new Request(`${MEDIA}x.mp3`));
     const reader = answer.body!.getReader();

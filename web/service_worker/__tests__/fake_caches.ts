@@ -4,7 +4,11 @@
 class FakeCache {
   readonly entries = new Map<string, Response>();
 
-  async match(request: Request | string): Promise<Response | undefined> {
+  /** Matches by URL alone, as `ignoreVary` does for the keys the worker makes. */
+  async match(
+    request: Request | string,
+    _options?: CacheQueryOptions,
+  ): Promise<Response | undefined> {
     return this.entries.get(urlOf(request))?.clone();
   }
 
