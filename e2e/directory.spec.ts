@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
+import { expectPageShown } from './section_helpers';
 
 // A 1 x 1 grey PNG for every map tile: there is no network here, and the tests need none.
 const TILE = Buffer.from(
@@ -187,6 +188,7 @@ test.describe('map', () => {
   // A real tap on the part of the marker that no other marker covers (at zoom 10 the demo's
   // markers overlap a lot).
   async function tapMarker(page: Page, name: string) {
+    await expectPageShown(page);
     const point = await marker(page, name).evaluate((element) => {
       const box = element.getBoundingClientRect();
       for (let dy = box.height - 2; dy > 0; dy -= 3) {
@@ -217,6 +219,7 @@ test.describe('map', () => {
   }
 
   async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+    await expectPageShown(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });

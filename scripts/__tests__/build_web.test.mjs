@@ -38,7 +38,13 @@ function build(origin, name) {
   const run = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--no-minify'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+      EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+      EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+    },
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');

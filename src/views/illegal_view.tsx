@@ -1,6 +1,6 @@
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -9,6 +9,7 @@ import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 /**
  * The cover at its own proportions across `width`; a server picture's arrive when it loads.
@@ -66,7 +67,7 @@ const binding = viewBinding(
  */
 export function IllegalView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       profileImage={viewModel.profileImage}
