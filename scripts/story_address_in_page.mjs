@@ -92,7 +92,7 @@ export function storyAddressScript(patterns, scripts, requests) {
       ? ''
       : `var type=${JSON.stringify(requests.types)}[at],url=${JSON.stringify(requests.url)},form=new FormData();` +
         `form.append('type',type);` +
-        `function get(u,o){return fetch(u,o).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,body:b}})}).catch(function(){return null})}` +
+        `function get(u,o){return fetch(u,o).then(function(r){return r.arrayBuffer().then(function(b){return{status:r.status,contentType:r.headers.get('content-type'),body:b}})}).catch(function(){return null})}` +
         `var sent=window[${JSON.stringify(EARLY_REPLIES)}]=[],list=get(url,{method:'POST',body:form});` +
         `sent.push({url:url,form:{type:type},reply:list});` +
         // The story's pictures, as its screen names them: the folder and files of its record.

@@ -6,9 +6,10 @@
  */
 export const EARLY_REPLIES_KEY = '__tavoEarlyReplies';
 
-/** A reply as the page received it: its status and its body, or null when it never came. */
+/** A reply as the page received it: its status, type and body (null when it never came). */
 export interface EarlyReply {
   readonly status: number;
+  readonly contentType: string | null;
   readonly body: ArrayBuffer;
 }
 

@@ -58,7 +58,9 @@ const ids = async (network: NetworkService, type = 'isop') =>
 
 describe("the page's early reply", () => {
   it('is read as the reply, once: the next request goes to the network', async () => {
-    pageSent(Promise.resolve({ status: 200, body: bytes(storyList('from-the-page')) }));
+    pageSent(
+      Promise.resolve({ status: 200, contentType: null, body: bytes(storyList('from-the-page')) }),
+    );
     const network = new NetworkService();
     expect(await ids(network)).toEqual(['from-the-page']);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -69,8 +71,11 @@ describe("the page's early reply", () => {
   it.each<[string, Promise<EarlyReply | null>]>([
     ['never came', Promise.resolve(null)],
     ['was refused', Promise.reject(new Error('offline'))],
-    ['came with status 500', Promise.resolve({ status: 500, body: bytes(storyList('x')) })],
-    ['is not JSON', Promise.resolve({ status: 200, body: bytes('<html>') })],
+    [
+      'came with status 500',
+      Promise.resolve({ status: 500, contentType: null, body: bytes(storyList('x')) }),
+    ],
+    ['is not JSON', Promise.resolve({ status: 200, contentType: null, body: bytes('<html>') })],
   ])('that %s leaves the app to ask the network', async (_name, reply) => {
     pageSent(reply);
     expect(await ids(new NetworkService())).toEqual(['from-the-network']);
@@ -81,7 +86,11 @@ describe("the page's early reply", () => {
     ['another section', 'ipicciridi', apiUrl('get_story_list')],
     ['another endpoint', 'isop', apiUrl('get_story_detail')],
   ])('for %s is not taken for this one', async (_name, type, url) => {
-    pageSent(Promise.resolve({ status: 200, body: bytes(storyList('from-the-page')) }), type, url);
+    pageSent(
+      Promise.resolve({ status: 200, contentType: null, body: bytes(storyList('from-the-page')) }),
+      type,
+      url,
+    );
     expect(await ids(new NetworkService())).toEqual(['from-the-network']);
   });
 
@@ -106,11 +115,15 @@ describe("a story's picture the page asked for", () => {
   });
 
   it.each<[string, Promise<EarlyReply | null>, string]>([
-    ['came', Promise.resolve({ status: 200, body: bytes('from-the-page') }), 'from-the-page'],
+    [
+      'came',
+      Promise.resolve({ status: 200, contentType: null, body: bytes('from-the-page') }),
+      'from-the-page',
+    ],
     ['never came', Promise.resolve(null), 'from-the-network'],
     [
       'came with status 404',
-      Promise.resolve({ status: 404, body: bytes('x') }),
+      Promise.resolve({ status: 404, contentType: null, body: bytes('x') }),
       'from-the-network',
     ],
   ])(
