@@ -23,7 +23,12 @@ export const STORY_ROUTES = ['survivorStory', 'childStory'];
  * (src/view_models/address_opening.ts), the content client (src/services/content_client.ts), the
  * sections (src/views/section_screens.ts) and the HTML renderer (src/utils/html/html_text.tsx).
  */
-export const STORY_CHUNKS = ['address_opening', 'content_client', 'section_screens', 'html_text'];
+export const STORY_CHUNKS = [
+  './address_opening',
+  './content_client',
+  './section_screens',
+  './html_text',
+];
 
 const MARK = 'data-story-address';
 const ts = (path) => tsImport(path, import.meta.url);
@@ -46,22 +51,36 @@ export async function addressPatterns(routes = STORY_ROUTES) {
 }
 
 /**
- * The scripts that loading `module` on demand fetches: its chunk and the shared chunks it needs,
- * as the build lists them for the bundle loader.
+ * The scripts that loading the module imported as `specifier` fetches (its chunk, or the shared
+ * chunk that holds it, and the shared chunks it needs), as the build lists them for the bundle
+ * loader: beside the importing module, the import's dependency and the module's own map of
+ * dependencies to scripts (minified or not).
  */
-export function chunkGroup(outDir, module) {
+export function chunkGroup(outDir, specifier) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  // A list of quoted script paths, the chunk's own first (minified or not).
+  const quoted = JSON.stringify(specifier).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const call = new RegExp(`\\(\\s*\\w+\\[(\\d+)\\]\\s*,\\s*\\w+\\.paths\\s*,\\s*${quoted}\\s*\\)`);
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    const found = call.exec(code);
+    if (!found) continue;
+    // The module's registration ends with its id and its map: {"0":456,...,"paths":{"456":[...]}}.
+    const map = /,\s*\d+\s*,\s*(\{\s*"0"[\s\S]*?"paths"\s*:\s*\{[\s\S]*?\}\s*\})\s*\)/.exec(
+      code.slice(found.index),
+    );
+    const dependencies = map && JSON.parse(map[1]);
+    const scripts = dependencies?.paths?.[dependencies[found[1]]];
+    if (Array.isArray(scripts)) return scripts;
+  }
+  // Else the list that starts with the module's own chunk, named after it.
   const script = `["']${WEB_JS}[\\w.-]+\\.js["']`;
-  const first = `["']${WEB_JS}${module}-[0-9a-f]+\\.js["']`;
+  const first = `["']${WEB_JS}${specifier.split('/').at(-1)}-[0-9a-f]+\\.js["']`;
   const list = new RegExp(`\\[\\s*${first}(?:\\s*,\\s*${script})*\\s*,?\\s*\\]`);
-  // The loader's lists sit beside the modules that import on demand, in whichever script holds
-  // them (the entry, its pieces, another chunk).
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const found = list.exec(readFileSync(join(dir, file), 'utf8'));
     if (found) return found[0].match(new RegExp(`${WEB_JS}[\\w.-]+\\.js`, 'g'));
   }
-  throw new Error(`no list of the ${module} chunk's scripts in the build`);
+  throw new Error(`no list of the scripts that ${specifier} loads in the build`);
 }
 
 /**

@@ -446,12 +446,20 @@ test("at a story's address, with the intro seen, the page asks early for its con
   assert.deepEqual(story.sent, [[list, 'POST', { type: 'isop' }]]);
   // The address reader, the content client, the sections with the chunks they share, and the
   // HTML renderer of the story's text.
-  for (const module of ['address_opening', 'content_client', 'section_screens', 'html_text']) {
+  for (const module of ['address_opening', 'section_screens', 'html_text']) {
     assert.ok(
       story.scripts.some((file) => file.startsWith(`${module}-`)),
       `${module} in ${story.scripts.join(' ')}`,
     );
   }
+  // The content client sits in a chunk it shares with the guide's saving.
+  const web = join(outDir, '_expo', 'static', 'js', 'web');
+  assert.ok(
+    story.scripts.some((file) =>
+      /class ContentClient\b/.test(readFileSync(join(web, file), 'utf8')),
+    ),
+    'no preloaded script holds the content client',
+  );
   assert.ok(story.scripts.some((file) => file.startsWith('__shared-')));
   const child = openedAt('/children/kid%202/', 'false', 'false');
   assert.deepEqual(child.scripts, story.scripts);
