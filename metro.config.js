@@ -1,8 +1,10 @@
-// Expo's Metro setup, plus one alias: the HTML renderer takes htmlparser2's tokenizer module
-// alone. The package's exports only offer its index, which also brings the DOM helpers and a
-// second copy of `entities` into the bundle.
+// Expo's Metro setup, plus one alias and one serializer step. The alias: the HTML renderer takes
+// htmlparser2's tokenizer module alone. The package's exports only offer its index, which also
+// brings the DOM helpers and a second copy of `entities` into the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { withEagerFactories } = require('./scripts/eager_factories');
 
 const config = getDefaultConfig(__dirname);
 // SubRip caption files are bundled as assets and read as text at run time.
@@ -21,5 +23,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
+
+// Every module factory of a release bundle is compiled by V8 as its script arrives.
+config.serializer.customSerializer = withEagerFactories(config.serializer.customSerializer);
 
 module.exports = config;
