@@ -1,10 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { assertReleaseContentOrigin } from './scripts/release_origin';
+// The app's own rule for its content origin. Expo loads this file alone as TypeScript, so the
+// module comes through Node's require, which strips its types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseOriginProblem } = require('./src/services/content_origin.ts') as typeof import('./src/services/content_origin');
 
 // A release build is refused here, before anything is bundled, when its content origin is one
-// the app would refuse at start (unset, or plain http).
-assertReleaseContentOrigin(process.env);
+// the app would refuse at start (unset, or plain http). Expo's commands set NODE_ENV to
+// "production" for every release bundle (export, the native builds' bundling, EAS builds) before
+// they read the config; development servers set "development". TAVO_SKIP_ORIGIN_CHECK=1 is only
+// for the browser test that shows how the app itself refuses such a build at start.
+if (process.env.NODE_ENV === 'production' && process.env.TAVO_SKIP_ORIGIN_CHECK !== '1') {
+  const problem = releaseOriginProblem(process.env);
+  if (problem !== undefined) throw new Error(problem);
+}
 // Both stores know the app by this identifier; it is also the native channel's prefix.
 const APP_ID = 'it.passilenti.tavocitta';
 
