@@ -10,11 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  FIRST_RUN_KEY,
-  FONT_STYLE_ID,
-  LAUNCH_SCREEN_ID,
-} from '../src/platform/page_contract.ts';
+import { FIRST_RUN_KEY, FONT_STYLE_ID, LAUNCH_SCREEN_ID } from '../src/platform/page_contract.ts';
 
 import { policyMeta } from './content_security_policy.mjs';
 import { firstVisitValues } from './first_visit_in_page.mjs';

@@ -48,7 +48,9 @@ export function faceFiles(outDir) {
         new RegExp(`[/\\\\]${stem}\\.[0-9a-f]+\\.woff2$`).test(path),
       );
       if (found.length !== 1) {
-        throw new Error(`expected one ${stem} file for ${face} in the build, found ${found.length}`);
+        throw new Error(
+          `expected one ${stem} file for ${face} in the build, found ${found.length}`,
+        );
       }
       return {
         subset,

@@ -11,7 +11,11 @@ import { fileURLToPath } from 'node:url';
 import expoConfig from 'expo/config';
 import sharp from 'sharp';
 
-import { launchScreenOptions, LAUNCH_SCREEN_PICTURE, MAX_PIXEL_RATIO } from './launch_screen_in_page.mjs';
+import {
+  launchScreenOptions,
+  LAUNCH_SCREEN_PICTURE,
+  MAX_PIXEL_RATIO,
+} from './launch_screen_in_page.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = (name) => path.join(root, 'assets', 'src', `${name}.svg`);

@@ -19,8 +19,9 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
-import { PIECE_BYTES } from '../split_start_script.mjs';
+import { homeFaces, laterFaces } from '../../src/platform/page_contract.ts';
+import { fillPlaceholders } from '../finish_page.mjs';
+import { faceFiles } from '../fonts_in_page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -35,11 +36,15 @@ function startScripts(outDir) {
 /** Builds with the given origin; returns the build's scripts by file name. */
 function build(origin, name) {
   const outDir = join(work, name);
-  const run = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--no-minify'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
-  });
+  const run = spawnSync(
+    'npm',
+    ['run', 'build:web', '--', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
+    },
+  );
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
   starts.set(name, startScripts(outDir));
@@ -66,18 +71,20 @@ test('each web build embeds the content origin given to it', () => {
   assert.doesNotMatch(all(second), /first-content\.example\.org/);
 });
 
-test('the entry script is cut into pieces that register its modules before it runs', () => {
-  const atStart = starts.get('first');
-  const pieces = atStart.filter((name) => name.startsWith('start-'));
-  assert.ok(pieces.length >= 2, atStart.join(', '));
-  // The entry, which runs the modules, comes after every piece.
-  assert.match(atStart[atStart.length - 1], /^index-[0-9a-f]{32}\.js$/);
-  for (const name of pieces) {
-    const code = first.get(name);
-    assert.doesNotMatch(code, /^__r\(/m, name);
-    // About a piece's size at most, unless it is one larger module alone.
-    const modules = code.match(/^__d\(/gm).length;
-    assert.ok(modules === 1 || Buffer.byteLength(code) <= 1.5 * PIECE_BYTES, name);
+test('every module factory of every script is marked for compiling as its script arrives', () => {
+  for (const [name, code] of first) {
+    assert.doesNotMatch(code, /__d\(function/, name);
+  }
+  const marked = [...first.values()].join('\n').match(/__d\(\(function\(/g) ?? [];
+  assert.ok(marked.length > 100, `${marked.length} factories marked`);
+  // Expo names each file after its final content, and maps the marked code.
+  const js = join(work, 'first', '_expo', 'static', 'js', 'web');
+  for (const name of starts.get('first')) {
+    const hash = /-([0-9a-f]{32})\.js$/.exec(name)?.[1];
+    assert.ok(hash, name);
+    // Expo maps the code as it ships: one section per module.
+    const { sections } = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+    assert.ok(sections.length > 0, name);
   }
 });
 
@@ -131,10 +138,9 @@ test('the first load carries no record reader, no content client, no exit dialog
       `${marker} is in no on-demand chunk`,
     );
   }
-  // Modules shared by several on-demand screens load with them, not in a shared chunk at start
-  // (the start pieces are the entry itself, cut up).
+  // Modules shared by several on-demand screens load with them, not in a shared chunk at start.
   assert.deepEqual(
-    atStart.filter((name) => !/^(__expo-metro-runtime|index|start)-/.test(name)),
+    atStart.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name)),
     [],
     atStart.join(', '),
   );
@@ -151,21 +157,8 @@ test("the page declares every face as the app declares them, and asks for home's
       /font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g,
     ),
   ].map(([, face, url, range]) => ({ face, url, range }));
-  // The faces as src/utils/fonts.ts lists them: home's, which the first paint waits for, then
-  // the others.
-  const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
-  const listed = (name) =>
-    [
-      ...new RegExp(`export const ${name} = \\[([^\\]]*)\\]`)
-        .exec(fontsSource)[1]
-        .matchAll(/'([^']+)'/g),
-    ].map((match) => match[1]);
-  const homeFaces = listed('homeFaces');
-  assert.deepEqual(
-    HOME_FACES.map(({ face }) => face),
-    homeFaces,
-  );
-  const allFaces = [...homeFaces, ...listed('laterFaces')];
+  // The faces as the app lists them: home's, which the first paint waits for, then the others.
+  const allFaces = [...homeFaces, ...laterFaces];
   // Two subsets of each face: the rest of the Latin letters, then Latin-1 with the typographic
   // quotes, which is all the home screen's texts need and all that is fetched in advance.
   assert.deepEqual(
@@ -241,14 +234,34 @@ test("on a first visit the page asks early for the intro's poster frame and code
   );
 });
 
-test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
+test('a build missing a face fails instead of writing a page that waits for nothing', () => {
   const outDir = join(work, 'no-fonts');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
-  writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
   assert.throws(
-    () => addFontsToPage(outDir),
+    () => faceFiles(outDir),
     /expected one lato-latin-ext-400-normal file for Lato_400Regular/,
   );
+});
+
+test('the page is finished only when every placeholder has its value, and every value its place', () => {
+  const page = '<title>%WEB_TITLE%</title><div id="%LAUNCH_SCREEN_ID%"></div>';
+  assert.equal(
+    fillPlaceholders(page, { WEB_TITLE: 'Tavo', LAUNCH_SCREEN_ID: 'launch' }),
+    '<title>Tavo</title><div id="launch"></div>',
+  );
+  for (const [values, message] of [
+    [{ WEB_TITLE: 'Tavo' }, /no value for %LAUNCH_SCREEN_ID%/],
+    [
+      { WEB_TITLE: 'Tavo', LAUNCH_SCREEN_ID: 'launch', FONT_FACES: '' },
+      /no placeholder for %FONT_FACES%/,
+    ],
+    [{}, /no value for %WEB_TITLE%, %LAUNCH_SCREEN_ID%/],
+  ]) {
+    assert.throws(() => fillPlaceholders(page, values), message);
+  }
+  // A finished page holds none, so finishing it again fails rather than passing quietly.
+  const html = readFileSync(join(work, 'first', 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /%[A-Z][A-Z0-9_]*%/);
 });
 
 /** Every file of a build, by URL path relative to its root. */
