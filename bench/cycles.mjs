@@ -5,7 +5,7 @@
 //   node bench/cycles.mjs [--cycles N] [--reuse DIR] [--only NAME]
 //
 // --cycles N  cycles per screen (default 50)
-// --reuse DIR keep the build in DIR and serve it again on later runs (see browser_harness.mjs)
+// --reuse DIR keep the build in DIR and serve it again on later runs (see scripts/browser_harness.mjs)
 // --only NAME only the screens whose name contains NAME
 // --each      also print the heap after a collection following every cycle
 //
@@ -33,7 +33,7 @@ import {
   startBench,
   valueOption,
   visible,
-} from './browser_harness.mjs';
+} from '../scripts/browser_harness.mjs';
 
 const cycles = numberOption('--cycles', 50);
 const only = valueOption('--only', '');

@@ -5,7 +5,7 @@
 // gone), and the backs that return to home. What is measured of each (which content requests the
 // load waits for, the fixed waits the app puts in it with the demo content) is given here.
 import { backsOf, inLang, reach, routeOf, targetOf } from '../e2e/screen_routes.ts';
-import { overlayGone, visible } from './browser_harness.mjs';
+import { overlayGone, visible } from '../scripts/browser_harness.mjs';
 
 const OPERATION = /\/tavo\/mobile\/main\//;
 // The JSON operation and the pictures the load awaits before it closes the overlay. Sounds and

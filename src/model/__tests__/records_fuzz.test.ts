@@ -32,7 +32,7 @@ import {
   storyJson,
 } from './fixtures';
 import { judgeRead, spoilt, unrelated } from './json_fuzz';
-import { shapeOf } from './record_rules';
+import { shapeOf } from '../record_rules';
 
 const entryJson = pizzoEntryJson();
 const { address, position } = entryJson.location as { address: unknown; position: unknown };

@@ -29,7 +29,7 @@ import {
   PROJECT_RESULT,
   written,
   type Shape,
-} from '../../model/__tests__/record_rules';
+} from '../../model/record_rules';
 
 jest.mock('../../utils/feedback', () => ({ showMessage: jest.fn() }));
 

@@ -13,10 +13,10 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { findChrome } from '../scripts/find_chrome.mjs';
-import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
-import { serveDist } from '../scripts/serve_dist.mjs';
+import { buildWeb } from './build_web.mjs';
+import { findChrome } from './find_chrome.mjs';
+import { freePort, startContentServer, waitFor } from './local_servers.mjs';
+import { serveDist } from './serve_dist.mjs';
 
 const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO4e/fufwAIyQOXgDhDgQAAAABJRU5ErkJggg==',
