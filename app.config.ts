@@ -2,9 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // The app's own rule for its content origin. Expo loads this file alone as TypeScript, so the
 // module comes through Node's require, which strips its types.
+type OriginRule = typeof import('./src/services/content_origin');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { releaseOriginProblem } =
-  require('./src/services/content_origin.ts') as typeof import('./src/services/content_origin');
+const { releaseOriginProblem } = require('./src/services/content_origin.ts') as OriginRule;
 
 // A release build is refused here, before anything is bundled, when its content origin is one
 // the app would refuse at start (unset, or plain http). Expo's commands set NODE_ENV to
