@@ -21,7 +21,7 @@
 // which is where a leak of the app's would show; the goal is judged on those.
 // Media elements are tracked from the page's first script: every audio and video element made
 // by `new Audio` or `document.createElement`, held weakly so that tracking keeps none alive.
-import { screens } from './measured_screens.mjs';
+import { screens } from './measured_screens.ts';
 import {
   loadAverage,
   newAppPage,

@@ -16,7 +16,7 @@
 // the pictures the load waits for), as the union of their intervals from request start to
 // response end: what the page itself waited for, connection and transfer included. The same
 // JSON request is also timed from Node against the same server, for reference.
-import { screens } from './measured_screens.mjs';
+import { screens } from './measured_screens.ts';
 import {
   loadAverage,
   median,

@@ -94,6 +94,6 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exit(await buildWeb(process.argv.slice(2)));
 }
