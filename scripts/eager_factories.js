@@ -94,7 +94,9 @@ function eagerFactory(code, map, path) {
  * modules' prelude and polyfills) define nothing and are left as they are.
  */
 function eagerFactoriesStep(entryPoint, preModules, graph, options) {
-  if (graph.transformOptions?.dev) return [entryPoint, preModules, graph, options];
+  // The browser's release bundles only: phones run Hermes bytecode, compiled ahead of time.
+  const { dev, platform } = graph.transformOptions ?? {};
+  if (dev || platform !== 'web') return [entryPoint, preModules, graph, options];
   for (const module of graph.dependencies.values()) {
     for (const output of module.output) {
       // Code modules, and the modules that give an asset's address (`js/module/asset`).

@@ -14,6 +14,7 @@ import { runInNewContext } from 'node:vm';
 import { homeFaces, laterFaces } from '../../src/platform/page_contract.ts';
 import { fillPlaceholders } from '../finish_page.mjs';
 import { faceFiles } from '../fonts_in_page.mjs';
+import startPieces from '../start_pieces.js';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -80,6 +81,21 @@ test('every module factory of every script is marked for compiling as its script
   }
 });
 
+test('the entry script is cut into pieces that register its modules before it runs', () => {
+  const atStart = starts.get('first');
+  const pieces = atStart.filter((name) => name.startsWith('start-'));
+  assert.ok(pieces.length >= 2, atStart.join(', '));
+  // The entry, which runs the modules, comes after every piece.
+  assert.match(atStart[atStart.length - 1], /^index-[0-9a-f]{32}\.js$/);
+  for (const name of pieces) {
+    const code = first.get(name);
+    assert.doesNotMatch(code, /^__r\(/m, name);
+    // About a piece's size at most, unless it is one larger module alone.
+    const modules = code.match(/^__d\(/gm).length;
+    assert.ok(modules === 1 || Buffer.byteLength(code) <= 1.5 * startPieces.PIECE_BYTES, name);
+  }
+});
+
 test('the first load carries no HTML renderer and no heavy library', () => {
   const names = [...first.keys()];
   const html = names.filter((name) => name.startsWith('html_text-'));
@@ -130,9 +146,10 @@ test('the first load carries no record reader, no content client, no exit dialog
       `${marker} is in no on-demand chunk`,
     );
   }
-  // Modules shared by several on-demand screens load with them, not in a shared chunk at start.
+  // Modules shared by several on-demand screens load with them, not in a shared chunk at start
+  // (the start pieces are the entry itself, cut up).
   assert.deepEqual(
-    atStart.filter((name) => !/^(__expo-metro-runtime|index)-/.test(name)),
+    atStart.filter((name) => !/^(__expo-metro-runtime|index|start)-/.test(name)),
     [],
     atStart.join(', '),
   );

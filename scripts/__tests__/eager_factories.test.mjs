@@ -36,7 +36,7 @@ test('each form of a factory is put in parentheses, its map one column on past t
 
 function graphOf(codes) {
   return {
-    transformOptions: { dev: false },
+    transformOptions: { dev: false, platform: 'web' },
     dependencies: new Map(
       Object.entries(codes).map(([path, code]) => [
         path,
