@@ -9,6 +9,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { FIRST_RUN_KEY } from '../src/platform/page_contract.ts';
+
 /** The intro video screen's poster frame (src/views/intro_video_view.tsx). */
 export const FIRST_VISIT_PICTURES = ['assets/images/jpg/intro_poster.jpg'];
 /** The on-demand chunk of the intro screens (src/views/intro_screens.ts). */
@@ -49,9 +51,18 @@ export function chunkUrl(outDir, module) {
   return `/_expo/static/js/web/${found[0]}`;
 }
 
-/** The page's value: the [address, kind] pairs it preloads when the intro is due. */
+/**
+ * The page's value: the flag that tells the intro has been seen, and the [address, kind] pairs
+ * the page preloads while it has not.
+ */
 export function firstVisitValues(outDir) {
   const pictures = pictureUrls(outDir, FIRST_VISIT_PICTURES).map((url) => [url, 'image']);
   const scripts = [chunkUrl(outDir, INTRO_CHUNK)].map((url) => [url, 'script']);
-  return { FIRST_VISIT_PRELOADS: JSON.stringify([...pictures, ...scripts]) };
+  return {
+    // In a JSON script element: no `</script>` may end it early.
+    FIRST_VISIT: JSON.stringify({
+      flag: FIRST_RUN_KEY,
+      preloads: [...pictures, ...scripts],
+    }).replace(/</g, '\\u003c'),
+  };
 }

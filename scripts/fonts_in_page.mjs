@@ -78,6 +78,6 @@ export function fontValues(outDir) {
       .join(''),
     // A declared face is fetched only once something asks for it; asked without a text, the
     // browser loads the subset that holds the space, `latin`.
-    HOME_FACES: JSON.stringify(home.map(({ face }) => `1em "${face}"`)),
+    HOME_FACES: JSON.stringify(home.map(({ face }) => `1em "${face}"`)).replace(/</g, '\\u003c'),
   };
 }

@@ -64,6 +64,7 @@ export function launchScreenValues(projectRoot = repoRoot) {
     LAUNCH_SCREEN_BACKGROUND: backgroundColor,
     LAUNCH_SCREEN_WIDTH: String(width),
     LAUNCH_SCREEN_HEIGHT: String(Math.round((width * size.height) / size.width)),
-    LAUNCH_SCREEN_PICTURE: `data:image/png;base64,${png.toString('base64')}`,
+    // The img element's src attribute: a page without it (a development server's) asks for none.
+    LAUNCH_SCREEN_PICTURE: `src="data:image/png;base64,${png.toString('base64')}"`,
   };
 }

@@ -12,7 +12,7 @@ import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { homeFaces, laterFaces } from '../../src/platform/page_contract.ts';
-import { fillPlaceholders } from '../finish_page.mjs';
+import { checkContract, fillPlaceholders } from '../finish_page.mjs';
 import { faceFiles } from '../fonts_in_page.mjs';
 import startPieces from '../start_pieces.js';
 
@@ -204,14 +204,19 @@ test('the browser build carries WOFF2 faces only: the TTF files are for the phon
 test("on a first visit the page asks early for the intro's poster frame and code", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const script = /<script data-first-visit>([\s\S]*?)<\/script>/.exec(html)[1];
-  assert.ok(html.indexOf('data-first-visit') < html.indexOf('<script src='));
+  // The page's data, and the script that reads it: the one after it.
+  const data = /<script type="application\/json" id="first-visit">([\s\S]*?)<\/script>/.exec(html);
+  const script = /^<script>([\s\S]*?)<\/script>/.exec(
+    html.slice(data.index + data[0].length).trim(),
+  )[1];
+  assert.ok(html.indexOf('id="first-visit"') < html.indexOf('<script src='));
   /** What the page preloads with `isFirst` holding this value: [file, as] pairs. */
   const preloadedWith = (isFirst) => {
     const links = [];
     runInNewContext(script, {
       localStorage: { getItem: (key) => (key === 'isFirst' ? isFirst : null) },
       document: {
+        getElementById: (id) => (id === 'first-visit' ? { textContent: data[1] } : null),
         createElement: () => ({}),
         head: { appendChild: (link) => links.push(link) },
       },
@@ -253,22 +258,26 @@ test('a build missing a face fails instead of writing a page that waits for noth
 });
 
 test('the page is finished only when every placeholder has its value, and every value its place', () => {
-  const page = '<title>%WEB_TITLE%</title><div id="%LAUNCH_SCREEN_ID%"></div>';
+  const page = '<head><!--%POLICY%--><title>%WEB_TITLE%</title></head>';
   assert.equal(
-    fillPlaceholders(page, { WEB_TITLE: 'Tavo', LAUNCH_SCREEN_ID: 'launch' }),
-    '<title>Tavo</title><div id="launch"></div>',
+    fillPlaceholders(page, { WEB_TITLE: 'Tavo', POLICY: '<meta name="policy">' }),
+    '<head><meta name="policy"><title>Tavo</title></head>',
   );
   for (const [values, message] of [
-    [{ WEB_TITLE: 'Tavo' }, /no value for %LAUNCH_SCREEN_ID%/],
-    [
-      { WEB_TITLE: 'Tavo', LAUNCH_SCREEN_ID: 'launch', FONT_FACES: '' },
-      /no placeholder for %FONT_FACES%/,
-    ],
-    [{}, /no value for %WEB_TITLE%, %LAUNCH_SCREEN_ID%/],
+    [{ WEB_TITLE: 'Tavo' }, /no value for <!--%POLICY%-->/],
+    [{ WEB_TITLE: 'Tavo', POLICY: '', FONT_FACES: '' }, /no placeholder for %FONT_FACES%/],
+    [{}, /no value for <!--%POLICY%-->, %WEB_TITLE%/],
   ]) {
     assert.throws(() => fillPlaceholders(page, values), message);
   }
-  // A finished page holds none, so finishing it again fails rather than passing quietly.
+  // The page as the repository has it holds the elements the app looks for, and a finished page
+  // holds no placeholder, so finishing it again fails rather than passing quietly.
+  const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  checkContract(template);
+  assert.throws(
+    () => checkContract(template.replace('id="launch-screen"', 'id="splash"')),
+    /no element with id "launch-screen"/,
+  );
   const html = readFileSync(join(work, 'first', 'index.html'), 'utf8');
   assert.doesNotMatch(html, /%[A-Z][A-Z0-9_]*%/);
 });
