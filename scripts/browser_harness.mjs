@@ -1,4 +1,4 @@
-// What the browser benchmarks share: the test build (EXPO_PUBLIC_E2E_HOOKS=1, so the pages'
+// What the browser benchmarks and the README's pictures share: the test build (EXPO_PUBLIC_E2E_HOOKS=1, so the pages'
 // test hooks are there) pointed at a demo content server on a free loopback port, the static
 // server for it, and the machine's Chromium.
 //

@@ -14,6 +14,7 @@
 // its files; the entry keeps its name, a hash of the whole bundle, which the pieces are cut from
 // in one way only. With source maps, each script gets the sections of its own modules. An entry
 // laid out otherwise than this step expects fails the build with what was found.
+const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { posix } = require('node:path');
 
