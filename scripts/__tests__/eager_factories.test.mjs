@@ -1,6 +1,7 @@
 // The serializer step that marks every module factory for eager compilation: what it makes of
 // each form Metro writes a module in, and a bundle laid out otherwise failing with what was found.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import eagerFactories from '../eager_factories.js';
@@ -84,4 +85,15 @@ test('a module laid out otherwise fails the build, saying which and what was fou
     assert.equal(called, false, layout);
   }
   assert.throws(() => withEagerFactories(undefined), /expected Expo's serializer/);
+});
+
+test("the build's own Metro serializer fails on such a module before Expo's serializes it", async () => {
+  const config = createRequire(import.meta.url)('../../metro.config.js');
+  const graph = graphOf({ '/app/a.js': '__d((g,r)=>{m.exports=1});' });
+  await assert.rejects(
+    config.serializer.customSerializer('/app/a.js', [], graph, {
+      serializerOptions: { output: 'static' },
+    }),
+    /^Error: \/app\/a\.js: expected a module of the form "__d\(function\(\.\.\.\)\{\.\.\.\}\);", found "__d\(\(g,r\)=>/,
+  );
 });
