@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
+import vm from 'node:vm';
 
 import startPieces from '../start_pieces.js';
 
@@ -114,4 +115,49 @@ test('an entry laid out otherwise fails the build, saying what was found', async
     'one bundle',
   );
   assert.equal(await serialize('index.ts', [], web, {}), 'one bundle');
+});
+
+test('the scripts, run in the order the entry requires them, register every module before it runs', () => {
+  // The last module over three lines, as a licence comment leaves react-dom's.
+  const lines = [
+    module(0, 60),
+    module(1, 60),
+    `__d((function(g,r,i,a,m){m.exports="big${' '.repeat(200)}"}),8,[]);`,
+    '__d((function(g,r,i,a,m){',
+    '/* licence */',
+    'm.exports="kept"}),9,[]);',
+    '__r(9);',
+  ];
+  const out = withEntryInPieces(artifactsOf(lines), 100);
+  const byName = new Map(out.map((artifact) => [artifact.filename, artifact]));
+  const entry = out.find((artifact) => artifact.metadata.entryChunks);
+  const order = [...entry.metadata.requires.filter((name) => byName.has(name)), entry.filename];
+  assert.ok(order.length >= 3, order.join(', '));
+  const registered = new Map();
+  const ran = [];
+  const context = vm.createContext({
+    __d: (factory, id) => {
+      assert.ok(!registered.has(id), `module ${id} registers twice`);
+      registered.set(id, factory);
+    },
+    __r: (id) => {
+      assert.equal(registered.size, 4, 'a module registers after the closing lines');
+      const exported = { exports: undefined };
+      registered.get(id)(null, null, null, null, exported);
+      ran.push(exported.exports);
+    },
+  });
+  for (const name of order) vm.runInContext(byName.get(name).source, context);
+  assert.deepEqual(ran, ['kept']);
+  assert.ok(
+    order
+      .map((name) => byName.get(name).source)
+      .join('\n')
+      .includes('/* licence */'),
+  );
+});
+
+test('an entry that fits in one piece stays one script', () => {
+  const artifacts = artifactsOf([module(0, 10), module(1, 10), '__r(0);']);
+  assert.equal(withEntryInPieces(artifacts, 100_000), artifacts);
 });
