@@ -117,7 +117,11 @@ module.exports = {
       `^content-server/|${APP}`,
       { fromNot: null },
     ),
-    allow('The service worker is a package of its own.', '^web/', '^web/'),
+    allow(
+      "The service worker keeps only what the app would take: it reads with the app's own records and picture checks.",
+      '^web/',
+      '^web/|^src/model/|^src/platform/picture/',
+    ),
     allow(
       "The service worker's tests use the app's own readers.",
       '^web/.*__tests__/',
@@ -132,9 +136,9 @@ module.exports = {
       { fromNot: null },
     ),
     allow(
-      'The build shares with the app only its page contract and its origin rule.',
+      'The build shares with the app only its page contract and its rules for a release build.',
       '^(scripts/|app\\.config\\.ts$|metro\\.config\\.js$)',
-      '^scripts/|^e2e/|^src/platform/page_contract\\.ts$|^src/services/content_origin\\.ts$',
+      '^scripts/|^e2e/|^src/platform/page_contract\\.ts$|^src/services/(content_origin|publisher)\\.ts$',
       { fromNot: null },
     ),
     allow(

@@ -1,18 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's own rule for its content origin. Expo loads this file alone as TypeScript, so the
-// module comes through Node's require, which strips its types.
+// The app's own rules for what a release build must be given: its content origin, and who its
+// privacy page names. Expo loads this file alone as TypeScript, so the modules come through
+// Node's require, which strips their types.
 type OriginRule = typeof import('./src/services/content_origin');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+type PrivacyRule = typeof import('./src/services/publisher');
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { releaseOriginProblem } = require('./src/services/content_origin.ts') as OriginRule;
+const { releasePrivacyProblem } = require('./src/services/publisher.ts') as PrivacyRule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // A release build is refused here, before anything is bundled, when its content origin is one
-// the app would refuse at start (unset, or plain http). Expo's commands set NODE_ENV to
-// "production" for every release bundle (export, the native builds' bundling, EAS builds) before
-// they read the config; development servers set "development". TAVO_SKIP_ORIGIN_CHECK=1 is only
-// for the browser test that shows how the app itself refuses such a build at start.
-if (process.env.NODE_ENV === 'production' && process.env.TAVO_SKIP_ORIGIN_CHECK !== '1') {
-  const problem = releaseOriginProblem(process.env);
+// the app would refuse at start (unset, or plain http), or when its privacy page would not say
+// who publishes the app and how to reach them. Expo's commands set NODE_ENV to "production" for
+// every release bundle (export, the native builds' bundling, EAS builds) before they read the
+// config; development servers set "development". TAVO_SKIP_ORIGIN_CHECK=1 is only for the
+// browser test that shows how the app itself refuses such a build at start.
+if (process.env.NODE_ENV === 'production') {
+  const problem =
+    (process.env.TAVO_SKIP_ORIGIN_CHECK === '1' ? undefined : releaseOriginProblem(process.env)) ??
+    releasePrivacyProblem(process.env);
   if (problem !== undefined) throw new Error(problem);
 }
 // Both stores know the app by this identifier; it is also the native channel's prefix.
@@ -43,6 +50,39 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 // stays blank and nothing else is affected.
 const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 
+// The EAS project this app builds under: `eas init` prints its id, which goes into the build's
+// environment (see the README), since a config written in code gives `eas init` nowhere to
+// write it.
+const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID?.trim();
+
+// Apple's required-reason APIs that the app's libraries call (React Native, expo-file-system,
+// AsyncStorage, expo-image's cache), each with the reason Apple lists for that use: the app's
+// own preferences, files in its own container, elapsed time between events, and room checked
+// before a file is written. Nothing tracks the user and nothing is collected.
+const PRIVACY_MANIFESTS = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {
@@ -57,7 +97,7 @@ const config: ExpoConfig = {
   backgroundColor: HOME_BACKGROUND,
   icon: './assets/images/app/icon.png',
   // No status bar settings: Expo draws Android apps edge to edge under a transparent status bar,
-  // and the icons are left to the system over the dark home screen.
+  // and the app sets the icons from the colour of each screen under it.
   ios: {
     bundleIdentifier: APP_ID,
     buildNumber: '1',
@@ -65,6 +105,10 @@ const config: ExpoConfig = {
     requireFullScreen: true,
     // Only the system's own HTTPS: nothing to declare for export, and no question at each upload.
     config: { usesNonExemptEncryption: false },
+    // iOS answers "cannot open" for a scheme the app has not declared here, and the link opener
+    // asks before it opens the directory's mail and telephone links.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
+    privacyManifests: PRIVACY_MANIFESTS,
   },
   android: {
     package: APP_ID,
@@ -98,6 +142,7 @@ const config: ExpoConfig = {
   // fetched with the first screen that needs them; by default it gathers them in one chunk that
   // the page loads at start, for the home screen that needs none of them.
   experiments: { chunking: { mode: 'granular' } },
+  ...(EAS_PROJECT_ID ? { extra: { eas: { projectId: EAS_PROJECT_ID } } } : {}),
   plugins: [
     'expo-font',
     'expo-localization',
@@ -126,6 +171,7 @@ const config: ExpoConfig = {
     'expo-system-ui',
     './plugins/with_link_queries',
     './plugins/with_no_cleartext',
+    './plugins/with_large_screens',
   ],
 };
 

@@ -65,6 +65,7 @@ const measures: { readonly [N in ScreenName]: Measure | NotMeasured } = {
   survivorStory: { requests: PICTURES },
   childStory: { requests: PICTURES },
   project: { requests: OPERATION },
+  privacy: { notMeasured: 'a page of built-in texts with nothing to load' },
   extra: { requests: OPERATION_AND_PICTURES },
   songs: { requests: OPERATION_AND_PICTURES },
   illegal: { requests: OPERATION_AND_PICTURES },

@@ -189,6 +189,22 @@ export const screenRoutes: { readonly [N in ScreenName]: readonly [RouteRow, ...
       operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
     },
   ],
+  privacy: [
+    {
+      start: 'home',
+      steps: [
+        { target: entry('project'), shows: [text('project-credit-3')], loads: true },
+        {
+          target: { testId: 'privacy-link' },
+          shows: [
+            text('privacy-title', 'PRIVACY'),
+            text('privacy-paragraph-4'),
+            text('privacy-contact'),
+          ],
+        },
+      ],
+    },
+  ],
   pizzoFree: [
     {
       start: 'home',

@@ -10,13 +10,15 @@
 // After the export, the steps below run in their order: each may rely on what the steps before
 // it wrote, and the service worker, which keeps every file as it is then, comes last.
 //
-// A release build whose content origin the app would refuse at start is not made at all (the
-// app's own rule, src/services/content_origin.ts); `--dev` makes a development build, which may
-// use the demo server and stays a plain page.
+// A release build whose content origin the app would refuse at start, or whose privacy page would
+// name no one, is not made at all (the app's own rules, src/services/content_origin.ts and
+// src/services/publisher.ts); `--dev` makes a development build, which may use the demo server
+// and stays a plain page.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { releaseOriginProblem } from '../src/services/content_origin.ts';
+import { releasePrivacyProblem } from '../src/services/publisher.ts';
 
 import { finishPage } from './finish_page.mjs';
 import { addServiceWorker } from './service_worker_build.mjs';
@@ -39,12 +41,13 @@ function outputDirOf(args) {
 }
 
 /**
- * Why `env` cannot make a release build, or undefined when it can. TAVO_SKIP_ORIGIN_CHECK=1
- * builds anyway: only for the browser test that shows how the app itself refuses such a build at
- * start.
+ * Why `env` cannot make a release build, or undefined when it can: the app's own rules for its
+ * content origin and for who its privacy page names. TAVO_SKIP_ORIGIN_CHECK=1 builds with any
+ * origin: only for the browser test that shows how the app itself refuses such a build at start.
  */
-export function buildOriginProblem(env) {
-  return env.TAVO_SKIP_ORIGIN_CHECK === '1' ? undefined : releaseOriginProblem(env);
+export function buildSettingsProblem(env) {
+  const origin = env.TAVO_SKIP_ORIGIN_CHECK === '1' ? undefined : releaseOriginProblem(env);
+  return origin ?? releasePrivacyProblem(env);
 }
 
 /** Runs the steps over the export in `outDir`, in order. */
@@ -66,7 +69,7 @@ export async function runBuildSteps(outDir, { env = process.env, release = true 
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
   const release = !args.includes('--dev');
   if (release) {
-    const problem = buildOriginProblem(env);
+    const problem = buildSettingsProblem(env);
     if (problem !== undefined) {
       console.error(`Not building: ${problem}`);
       return Promise.resolve(1);

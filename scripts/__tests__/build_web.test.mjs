@@ -35,7 +35,13 @@ function build(origin, name) {
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+        EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+        EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+      },
     },
   );
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);

@@ -140,8 +140,11 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     try {
       if (this.soundUrl === '') throw new Error('No sound to play');
       await player.setUrl(this.soundUrl);
-      // Closed, paused or replaced by another sound while it loaded: the sound stays silent.
+      // Closed, paused or replaced by another sound while it loaded: the sound stays silent. So
+      // it does in the background, even when the app left before the load began: coming back
+      // starts nothing, the sound waits for the user's tap.
       if (this.isDisposed || request !== this.startRequest) return;
+      if (this.appLifecycle.currentState !== 'resumed') return;
       player.play();
       this.stopPlaybackEvents?.();
       // Heard and dropped: a failing sound already puts the control back on play, nothing more.
@@ -235,6 +238,12 @@ export abstract class MediaPageViewModel extends BaseViewModel {
   }
 }
 
+function hasPageAbove(context: ViewContext): boolean {
+  const stack = context.navigator.stack;
+  const at = stack.indexOf(context.route);
+  return at >= 0 && stack.slice(at + 1).some((route) => route.kind === 'page');
+}
+
 /** The header and stories a section page is built from. */
 export interface SectionContent {
   readonly detail: PageDetailModel;
@@ -314,15 +323,23 @@ export abstract class SectionViewModel extends MediaPageViewModel {
         this.chooseGuideSound(detail);
         await this.readHeaderTexts(detail, context);
       }
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
     } catch (error) {
       if (this.isPageClosed(error)) return;
       // The page keeps whatever was set before the error; nothing falls back.
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
       logError(error);
     }
-    if (typeof this.spec.audio === 'object') void this.openPlayer();
+    // A list opened under a story (the story's address) keeps its guide silent, as it would be
+    // had the user opened the story from it.
+    if (typeof this.spec.audio === 'object' && !hasPageAbove(context)) void this.openPlayer();
     this.notifyListeners();
+  }
+
+  // A list opened under a story (the story by its address) leaves the story's overlay alone:
+  // the story's push has closed the list's own already.
+  private hideLoadingUnlessCovered(context: ViewContext): void {
+    if (!hasPageAbove(context)) hideLoading();
   }
 
   /** The section's content; undefined when the server answered with a failure (already shown). */

@@ -1,6 +1,6 @@
 import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -8,6 +8,7 @@ import { IllegalViewModel } from '../view_models/illegal_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 /**
  * The cover at its own proportions across `width`; a server picture's arrive when it loads.
@@ -61,7 +62,7 @@ const binding = viewBinding(
  */
 export function IllegalView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       profileImage={viewModel.profileImage}

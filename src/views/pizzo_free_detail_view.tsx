@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import { BackArrow } from '../utils/back_arrow';
@@ -10,6 +10,7 @@ import { textView } from '../utils/text_views';
 import { PizzoFreeDetailViewModel } from '../view_models/pizzo_free_detail_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoDetailItemView } from './items/pizzo_detail_item_view';
+import { useScreenSize } from '../utils/screen_size';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -26,7 +27,7 @@ const binding = viewBinding(
 /** The businesses of one sub-category, over the category's own picture. */
 export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDetailViewProps) {
   const { viewModel, context } = useViewModel(binding, { subCategory, categoryType });
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
 
   return (
     <View style={styles.fill}>
@@ -59,6 +60,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
         </View>
@@ -74,7 +76,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
           ))}
         </View>
       </ScrollView>
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
     </View>
   );
 }

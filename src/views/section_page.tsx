@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
@@ -7,6 +7,7 @@ import { BackgroudImageView, type BackgroudImageViewProps } from '../utils/backg
 import { AppColors } from '../utils/colors';
 import { textView, textViewHtml } from '../utils/text_views';
 import type { ViewContext } from '../view_models/view_context';
+import { useScreenSize } from '../utils/screen_size';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -72,7 +73,7 @@ export function SectionPage({
   listTop = 0,
   listBottom = 0.1,
 }: SectionPageProps) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <View style={styles.root}>
       <Image
@@ -114,6 +115,7 @@ export function SectionPage({
             fontWeight: 700,
             maxLine: 5,
             textAllCaps: titleAllCaps,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
           {textViewHtml(description, { testID: 'page-description' })}
@@ -131,7 +133,7 @@ export function SectionPage({
           </View>
         ) : null}
       </ScrollView>
-      <BackArrow onPress={onBack} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={onBack} top={0.03 * H} style={styles.back} />
     </View>
   );
 }

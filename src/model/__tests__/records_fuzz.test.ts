@@ -30,7 +30,7 @@ import {
   pizzoEntryJson,
   projectJson,
   storyJson,
-} from './fixtures';
+} from '../record_fixtures';
 import { judgeRead, spoilt, unrelated } from './json_fuzz';
 import { shapeOf } from '../record_rules';
 

@@ -2,3 +2,8 @@
 export function setDocumentTitle(title: string): void {
   document.title = title;
 }
+
+/** Screen readers pick their voice, and browsers their hyphenation, from the page's language. */
+export function setDocumentLanguage(languageCode: string): void {
+  document.documentElement.lang = languageCode;
+}

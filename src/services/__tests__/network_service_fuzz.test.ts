@@ -16,7 +16,7 @@ import {
   pizzoEntryJson,
   projectJson,
   storyJson,
-} from '../../model/__tests__/fixtures';
+} from '../../model/record_fixtures';
 import { anyText, oddValue, spoilt, validRecord } from '../../model/__tests__/json_fuzz';
 import {
   decodeWritten,

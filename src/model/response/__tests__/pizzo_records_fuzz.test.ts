@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { PizzoEntryModel, PositionModel } from '../pizzo_entry_model';
-import { pizzoEntryJson } from '../../__tests__/fixtures';
+import { pizzoEntryJson } from '../../record_fixtures';
 import { anyDecimal, judgeRead, numberLike } from '../../__tests__/json_fuzz';
 import { decimalOf, PIZZO_ENTRY, POSITION } from '../../record_rules';
 

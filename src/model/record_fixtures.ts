@@ -1,7 +1,8 @@
-// Small, valid JSON objects as the content server sends them; tests spoil one key at a time.
+// Small, valid JSON objects as the content server sends them; tests (the app's, the service
+// worker's) spoil one key at a time.
 
-import { JsonFieldError } from '../common/json_readers';
-import { STORY_TEXT_KEYS } from '../record_rules';
+import { JsonFieldError } from './common/json_readers';
+import { STORY_TEXT_KEYS } from './record_rules';
 
 type Json = Record<string, unknown>;
 
