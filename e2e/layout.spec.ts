@@ -828,8 +828,13 @@ const layouts: ScreenLayout[] = [
         },
       },
       {
+        // The save for use without signal, between the video and the credits.
+        id: 'save-offline',
+        box: { left: W(0.1), width: W(0.8), top: at('project-video-frame', 'bottom', H(0.03)) },
+      },
+      {
         id: 'project-credits-heading',
-        box: { left: W(0.1), top: at('project-video-frame', 'bottom', H(0.02)) },
+        box: { left: W(0.1), top: at('save-offline', 'bottom', H(0.03)) },
         font: antonio(18, BLACK),
       },
       {

@@ -172,6 +172,25 @@ const _notInlinedMessages: Record<MessageKey, string> = {
   txtReplayLabel: 'Riascolta',
   txtResume: 'Riprendere',
   txtSave: 'Salva',
+  txtSaveOffline: "Salva per l'uso senza segnale",
+  txtSaveOfflineAction: 'Salva',
+  txtSaveOfflineCancelled: 'Salvataggio annullato: mancano ancora {size}. Nulla risulta salvato.',
+  txtSaveOfflineDecimalPoint: ',',
+  txtSaveOfflineFailed:
+    'Salvataggio incompleto: mancano ancora {size}. Riprova per scaricare il resto.',
+  txtSaveOfflineMeasuring: 'Calcolo di quanto salvare...',
+  txtSaveOfflineMonths:
+    'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre',
+  txtSaveOfflineNoRoom:
+    'Spazio insufficiente su questo dispositivo: la guida richiede {size}, liberi {free}. Non è stato salvato nulla.',
+  txtSaveOfflineProgress: 'Salvataggio: {done} di {total}',
+  txtSaveOfflineResume: 'Salva ciò che manca',
+  txtSaveOfflineSaved: 'Salvata il {date}',
+  txtSaveOfflineSize: 'Da salvare su questo dispositivo: {size}',
+  txtSaveOfflineUnmeasured: 'Connettiti alla rete per salvare la guida su questo dispositivo.',
+  txtSaveOfflineUpdate: 'Aggiorna',
+  txtSaveOfflineVideos:
+    'I video delle canzoni non vengono salvati ({size}): si vedono solo con la rete.',
   txtScreenFailed: 'Non è stato possibile mostrare questa pagina.',
   txtSelect: 'Selezionare',
   txtSend: 'Inviare',

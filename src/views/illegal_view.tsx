@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
 import { IllegalViewModel } from '../view_models/illegal_view_model';
+import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
@@ -16,13 +17,16 @@ import { useScreenSize } from '../utils/screen_size';
  * on its load event after decoding, when the element is no longer there to measure).
  */
 function CoverPicture({
-  source,
+  source: given,
   width,
 }: {
   readonly source: { uri: string } | number;
   readonly width: number;
 }) {
   const [loaded, setLoaded] = useState<{ uri: string; aspect: number }>();
+  const picked = useSavedPicture(typeof given === 'number' ? undefined : given.uri);
+  const source =
+    typeof given === 'number' || picked.uri === undefined ? given : { uri: picked.uri };
   let aspect: number;
   if (typeof source === 'number') aspect = assetAspect(source);
   else aspect = loaded?.uri === source.uri ? loaded.aspect : 0.75;
@@ -46,6 +50,7 @@ function CoverPicture({
       // The agenda is told by the page's texts; the cover carries no text of its own.
       accessibilityLabel=""
       onLoad={onLoad}
+      onError={picked.onError}
       style={{ width, height: width * aspect }}
     />
   );

@@ -19,6 +19,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
 import { PizzoFreeViewModel } from '../view_models/pizzo_free_view_model';
+import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoCategoryItemView } from './items/pizzo_category_item_view';
 import { useScreenSize } from '../utils/screen_size';
@@ -56,7 +57,9 @@ export function PizzoFreeView() {
     if (target !== offset) scroll.current?.scrollTo({ y: target, animated: true });
   };
 
-  const pictureUrl = viewModel.pagePictureUrl;
+  const picked = useSavedPicture(viewModel.pagePictureUrl);
+  // A picture neither the server nor the saved guide gives stays as it failed.
+  const pictureUrl = picked.uri ?? viewModel.pagePictureUrl;
   const [pictureAspect, setPictureAspect] = useState<number | null>(null);
   const pageSource: ImageSourcePropType = pictureUrl ? { uri: pictureUrl } : pictures.logoDark;
   // The server's picture is drawn whole at the width the header gives it.
@@ -112,6 +115,7 @@ export function PizzoFreeView() {
           <Image
             testID="pizzo-picture"
             source={pageSource}
+            onError={picked.onError}
             resizeMode="contain"
             style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
           />

@@ -10,7 +10,9 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml, textViewUnderline } from '../utils/text_views';
 import { ProjectViewModel } from '../view_models/project_view_model';
+import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
+import { GuideSaveControl } from './items/guide_save_control';
 import { useScreenSize } from '../utils/screen_size';
 
 const pictures = {
@@ -45,8 +47,8 @@ interface PictureProps {
  */
 function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps) {
   const [loaded, setLoaded] = useState<{ url: string; aspect: number } | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const remote = url !== undefined && url !== failedUrl ? url : undefined;
+  const picked = useSavedPicture(url);
+  const remote = picked.uri;
   const aspect =
     remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
   const onLoad = (event: ImageLoadEventData) => {
@@ -64,9 +66,7 @@ function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps)
       contentFit={contentFit}
       transition={0}
       onLoad={onLoad}
-      onError={() => {
-        if (remote !== undefined) setFailedUrl(remote);
-      }}
+      onError={picked.onError}
       style={{ width, height: width * aspect }}
     />
   );
@@ -172,6 +172,10 @@ export function ProjectView() {
               />
             </Pressable>
           </View>
+        </View>
+
+        <View style={[side, gap(0.02)]}>
+          <GuideSaveControl width={0.8 * W} />
         </View>
 
         <View style={[side, gap(0.01)]}>

@@ -7,6 +7,7 @@ import { AppColors } from '../../utils/colors';
 import { wholeKilometres } from '../../utils/great_circle';
 import { StringUtils } from '../../utils/string_utils';
 import { textView } from '../../utils/text_views';
+import { useSavedPicture } from '../../view_models/saved_picture';
 import { useViewContext, type ViewContext } from '../../view_models/view_context';
 
 export const INFO_WINDOW_WIDTH = 180;
@@ -34,6 +35,7 @@ export function PizzoInfoWindowItem({
   pictureUrl,
 }: PizzoInfoWindowItemProps) {
   const context = useViewContext();
+  const picture = useSavedPicture(pictureUrl);
   const distance = `${StringUtils.txtDistance(context)} ${wholeKilometres(origin, entry.location)} km`;
   const { street } = entry.pizzoLocation.address;
   const { phone, web } = entry.contacts;
@@ -51,7 +53,8 @@ export function PizzoInfoWindowItem({
       <View testID="info-window-bubble" style={styles.frame}>
         <Image
           testID="info-window-picture"
-          source={{ uri: pictureUrl }}
+          source={{ uri: picture.uri ?? pictureUrl }}
+          onError={picture.onError}
           resizeMode="cover"
           style={styles.picture}
         />
