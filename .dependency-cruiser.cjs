@@ -178,8 +178,8 @@ module.exports = {
     {
       name: 'only-tests-reach-test-kits',
       severity: 'error',
-      comment: 'The app never depends on what its tests use.',
-      from: { pathNot: TESTS },
+      comment: 'The app never depends on what its tests use; Jest sets them up.',
+      from: { pathNot: [TESTS, '^jest\\.setup\\.ts$'] },
       to: { path: TESTS },
     },
   ],
