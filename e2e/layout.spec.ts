@@ -960,10 +960,13 @@ async function measure(
     // Every measure is taken in the column the app draws in (the whole page, on a phone).
     const columnElement = document.querySelector('[data-testid="screen-column"]');
     const c = columnElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0, height: 0 };
+    // Only what scrolls inside the column is undone: a scrolled frame around it moves the whole
+    // column in the window, and that is checked as the column's own place.
     const scrolled = (element: Element) => {
       let x = 0;
       let y = 0;
-      for (let e = element.parentElement; e; e = e.parentElement) {
+      for (let e = element.parentElement; e && e !== columnElement; e = e.parentElement) {
+        if (columnElement && !columnElement.contains(e)) break;
         x += e.scrollLeft;
         y += e.scrollTop;
       }
@@ -1128,8 +1131,13 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
       `the column: ${px(width)} x ${px(height)} (design ${expectedWidth} x ${expectedHeight})`,
     );
   }
-  if (Math.abs(column.centreX - viewport.width / 2) > 0.5) {
-    found.push(`the column: centred at ${px(column.centreX)} (design ${viewport.width / 2})`);
+  if (
+    Math.abs(column.centreX - viewport.width / 2) > 0.5 ||
+    Math.abs(column.centreY - viewport.height / 2) > 0.5
+  ) {
+    found.push(
+      `the column: centred at ${px(column.centreX)}, ${px(column.centreY)} (design ${viewport.width / 2}, ${viewport.height / 2})`,
+    );
   }
   const byKey = new Map(layout.rows.map((row, i) => [keyOf(row), measured[i]]));
   const u: Units = {
