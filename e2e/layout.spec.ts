@@ -421,7 +421,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'intro video',
-    screen: 'intro video',
+    screen: 'introVideo',
     ready: (page) => expect(page.getByTestId('intro-caption')).toBeVisible(),
     facts: async (page) => ({
       aspect: await page
@@ -464,7 +464,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'intro pages',
-    screen: 'intro pages',
+    screen: 'introPages',
     rows: [
       { id: 'intro-pages', box: { centreX: W(0.5), top: H(0.25), height: H(0.5) } },
       {
@@ -518,7 +518,7 @@ const layouts: ScreenLayout[] = [
   {
     name: 'intro pages, the last',
     open: async (page) => {
-      await openScreen('intro pages')(page);
+      await openScreen('introPages')(page);
       // A trackpad's swipe turns one page.
       const strip = (await page.getByTestId('intro-page-strip').boundingBox())!;
       await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
@@ -592,7 +592,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "a survivor's story with a sound",
-    screen: "a survivor's story",
+    screen: 'survivorStory',
     ready: notLoading,
     rows: [
       ...sectionFrame(),
@@ -632,7 +632,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "a child's story",
-    screen: "a child's story",
+    screen: 'childStory',
     rows: [
       ...sectionFrame(),
       {
@@ -675,7 +675,7 @@ const layouts: ScreenLayout[] = [
   {
     name: 'video screen, out of full screen',
     open: async (page) => {
-      await openScreen('song video')(page);
+      await openScreen('song')(page);
       await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
       await page.evaluate(() => document.exitFullscreen());
       await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
@@ -692,8 +692,8 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'categories',
-    screen: 'directory with a group open',
-    context: screenNamed('directory with a group open').context,
+    screen: 'pizzoFree, a group open',
+    context: screenNamed('pizzoFree, a group open').context,
     rows: [
       ...pageHeader('pizzo-header', 'pizzo-picture', 'pizzo-description-title', 'page-title'),
       {
@@ -713,7 +713,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'business list',
-    context: screenNamed('business list').context,
+    context: screenNamed('businessList').context,
     open: async (page) => {
       // A name longer than the row is wide: it still takes one line.
       await page.route('**/get_addiopizzo', async (route) => {
@@ -721,7 +721,7 @@ const layouts: ScreenLayout[] = [
         const body = (await reply.text()).replace('"Officina Brisco"', JSON.stringify(LONG_NAME));
         await route.fulfill({ response: reply, body });
       });
-      await openScreen('business list')(page);
+      await openScreen('businessList')(page);
     },
     rows: [
       {
@@ -760,8 +760,8 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "the map's info window",
-    screen: 'map with the info window',
-    context: screenNamed('map with the info window').context,
+    screen: 'map, the info window',
+    context: screenNamed('map, the info window').context,
     rows: [
       // The marker's icon stands on its point: the middle of its bottom edge.
       { id: 'map-marker', key: 'marker', label: 'Trattoria Tavoria' },

@@ -1,4 +1,4 @@
-// The code of a story's screen, asked for by the exported index.html as soon as it is parsed when
+// The code of a story's screen, asked for by the page (public/index.html) as soon as it is parsed when
 // the page is opened at a story's address (/survivors/<id>, as a printed code at a place opens it)
 // and the first-run sequence has been seen. Otherwise that code is asked for in steps, each once
 // the one before has run: the reader of addresses once home is drawn, then the content client and
@@ -9,10 +9,10 @@
 // for the story's two pictures the same way. With the intro
 // still due (the flags the app keeps in localStorage are not both the text `false`) nothing is
 // asked for here: the intro comes first, and its own code and poster are (first_visit_in_page.mjs).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-
-import { tsImport } from 'tsx/esm/api';
+import { fileURLToPath } from 'node:url';
 
 import { contentOriginOf } from './web_origins.mjs';
 
@@ -31,15 +31,18 @@ export const STORY_CHUNKS = [
 ];
 
 const MARK = 'data-story-address';
-const ts = (path) => tsImport(path, import.meta.url);
-const { EARLY_REPLIES_KEY: EARLY_REPLIES } = await ts(
-  '../src/platform/early_reply/early_reply.types.ts',
-);
+// The app's own modules, read as the app has them (tsx, since they import without extensions).
+const { require: requireTs } = createRequire(import.meta.url)('tsx/cjs/api');
+const ts = (path) => {
+  const file = fileURLToPath(new URL(path, import.meta.url));
+  return requireTs(file, file);
+};
+const { EARLY_REPLIES_KEY: EARLY_REPLIES } = ts('../src/platform/early_reply/early_reply.types.ts');
 const WEB_JS = '/_expo/static/js/web/';
 
 /** The address patterns of `routes`, as regular expression sources over a page's path. */
-export async function addressPatterns(routes = STORY_ROUTES) {
-  const { routeTable } = await ts('../src/extentions/routes.ts');
+export function addressPatterns(routes = STORY_ROUTES) {
+  const { routeTable } = ts('../src/extentions/routes.ts');
   return routes.map((name) => {
     const path = routeTable[name].path;
     const escaped = path
@@ -87,13 +90,11 @@ export function chunkGroup(outDir, specifier) {
  * What the page sends at each story address: the story list's URL on the content server and,
  * per address pattern, the section's key.
  */
-export async function storyRequests(env, routes = STORY_ROUTES) {
+export function storyRequests(env, routes = STORY_ROUTES) {
   const origin = contentOriginOf(env);
   if (origin === '') return undefined;
-  const [{ API_ROOT, RESOURCE_ROOT }, { storyAddresses }] = await Promise.all([
-    ts('../src/services/content_origin.ts'),
-    ts('../src/view_models/story_addresses.ts'),
-  ]);
+  const { API_ROOT, RESOURCE_ROOT } = ts('../src/services/content_origin.ts');
+  const { storyAddresses } = ts('../src/view_models/story_addresses.ts');
   return {
     url: `${origin}${API_ROOT}get_story_list`,
     media: `${origin}${RESOURCE_ROOT}`,
@@ -135,13 +136,11 @@ export function storyAddressScript(patterns, scripts, requests) {
   );
 }
 
-/** Adds the script to the build's index.html (once); `env` holds the build's content origin. */
-export async function addStoryAddressToPage(outDir, env) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(MARK)) return;
+/**
+ * The page's value: the script element, for the placeholder where it goes. `env` holds the
+ * build's content origin; without one the page asks only for the code.
+ */
+export function storyAddressValues(outDir, env) {
   const scripts = [...new Set(STORY_CHUNKS.flatMap((module) => chunkGroup(outDir, module)))];
-  const script = storyAddressScript(await addressPatterns(), scripts, await storyRequests(env));
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${script}</head>`));
+  return { STORY_ADDRESS: storyAddressScript(addressPatterns(), scripts, storyRequests(env)) };
 }

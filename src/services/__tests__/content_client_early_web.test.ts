@@ -1,4 +1,4 @@
-import { storyJson } from '../../model/__tests__/fixtures';
+import { storyJson } from '../../model/record_fixtures';
 import { EARLY_REPLIES_KEY, type EarlyReply } from '../../platform/early_reply/early_reply.types';
 import { apiUrl } from '../content_origin';
 import { REQUEST_TIMEOUT_MS } from '../http_transport';
