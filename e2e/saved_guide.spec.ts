@@ -16,21 +16,20 @@ const located = {
 };
 
 // Every screen that shows content from the server, reached from home; a song's video streams
-// from the server and is not saved.
+// from the server and is not saved, and the privacy page is the app's own text.
 const contentScreens = routes.filter(
   (route) =>
     route.start === 'home' &&
     route.steps.length > 0 &&
-    route.name !== 'exit dialog' &&
-    route.name !== 'song video',
+    !['exit', 'song', 'privacy'].includes(route.screen),
 );
 // The screens whose sound starts by itself.
-const playsBySelf = new Set(['children', "a survivor's story", 'illegal']);
-const drawsBackground = new Set([
+const playsBySelf = new Set<string>(['children', 'survivorStory', 'illegal']);
+const drawsBackground = new Set<string>([
   'survivors',
   'children',
-  "a survivor's story",
-  "a child's story",
+  'survivorStory',
+  'childStory',
   'extra',
   'songs',
   'illegal',
@@ -81,12 +80,12 @@ async function walkEveryContentScreen(page: Page) {
       await expect(visible(page, 'home-entry-stories')).toBeVisible();
       await reach(page, route, 'en');
       await expect.poll(() => undrawnPictures(page)).toEqual([]);
-      if (drawsBackground.has(route.name)) {
+      if (drawsBackground.has(route.screen)) {
         await expect
           .poll(() => backgroundPictures(page))
           .toContainEqual(expect.stringMatching(/^blob:/));
       }
-      if (playsBySelf.has(route.name)) {
+      if (playsBySelf.has(route.screen)) {
         await expect
           .poll(async () => (await soundState(page)).playing[0]?.currentTime ?? 0)
           .toBeGreaterThan(0);

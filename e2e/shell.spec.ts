@@ -87,12 +87,19 @@ test.describe('in a phone turned sideways, shorter than the smallest phone', () 
     const skyline = page.getByTestId('home-skyline');
     await expect(skyline).toBeVisible();
     for (const block of ['end', 'center', 'start'] as const) {
-      const drawn = await skyline.evaluate((element, where) => {
-        element.scrollIntoView({ block: where, inline: where });
-        const column = document.querySelector('[data-testid="screen-column"]')!;
-        const { top, bottom, left, right } = column.getBoundingClientRect();
-        return { block: where, top, bottom, centre: (left + right) / 2 };
-      }, block);
+      // Measured at the next frame: the column is put back before the browser paints again.
+      const drawn = await skyline.evaluate(
+        (element, where) =>
+          new Promise((resolve) => {
+            element.scrollIntoView({ block: where, inline: where });
+            requestAnimationFrame(() => {
+              const column = document.querySelector('[data-testid="screen-column"]')!;
+              const { top, bottom, left, right } = column.getBoundingClientRect();
+              resolve({ block: where, top, bottom, centre: (left + right) / 2 });
+            });
+          }),
+        block,
+      );
       expect(drawn).toEqual({ block, top: 0, bottom: 412, centre: 915 / 2 });
     }
   });

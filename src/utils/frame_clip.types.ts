@@ -1,7 +1,8 @@
-import type { ViewStyle } from 'react-native';
+import type { ComponentRef, RefObject } from 'react';
+import type { View } from 'react-native';
 
 /**
- * What a frame that only cuts its content to its box uses in place of `overflow: 'hidden'`: a box
- * that nothing, not even a script, can scroll.
+ * Keeps a frame that cuts its content to its box (`overflow: 'hidden'`) from staying scrolled:
+ * its content is drawn where it is laid out, whatever brings an element into view.
  */
-export type FrameClip = ViewStyle;
+export type UseStillFrame = (frame: RefObject<ComponentRef<typeof View> | null>) => void;

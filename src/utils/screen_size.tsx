@@ -1,8 +1,15 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SafeAreaInsetsContext } from '../platform/safe_area/safe_area_contexts';
-import { frameClip } from './frame_clip';
+import { useStillFrame } from './frame_clip';
 
 export interface ScreenSize {
   readonly width: number;
@@ -57,10 +64,15 @@ export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   const window = useWindowDimensions();
   const { width, height, scale } = columnLayout(window);
   const size = useMemo(() => ({ width, height }), [width, height]);
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  const column = useRef<ComponentRef<typeof View>>(null);
+  useStillFrame(frame);
+  useStillFrame(column);
   return (
     <ScreenSizeContext.Provider value={size}>
-      <View style={styles.beside}>
+      <View ref={frame} style={styles.beside}>
         <View
+          ref={column}
           style={[styles.column, { width, height }, scale !== 1 && { transform: [{ scale }] }]}
           testID="screen-column"
         >
@@ -85,8 +97,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    ...frameClip,
+    overflow: 'hidden',
     backgroundColor: '#444444',
   },
-  column: frameClip,
+  column: { overflow: 'hidden' },
 });
