@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -6,7 +6,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
   type ScrollViewInstance,
@@ -56,25 +55,10 @@ export function PizzoFreeView() {
     if (target !== offset) scroll.current?.scrollTo({ y: target, animated: true });
   };
 
-  const pictureUrl = viewModel.pagePictureUrl;
-  const [pictureAspect, setPictureAspect] = useState<number | null>(null);
-  const pageSource: ImageSourcePropType = pictureUrl ? { uri: pictureUrl } : pictures.logoDark;
-  // The server's picture is drawn whole at the width the header gives it.
-  useEffect(() => {
-    if (!pictureUrl) return;
-    let current = true;
-    Image.getSize(
-      pictureUrl,
-      (width, height) => current && width > 0 && setPictureAspect(height / width),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [pictureUrl]);
-  const aspect = pictureUrl
-    ? (pictureAspect ?? assetAspect(pictures.logoDark))
-    : assetAspect(pictures.logoDark);
+  // The design's box for the page picture, reserved from the first frame: the logo's shape at
+  // 0.4 W, with the server's picture drawn whole inside it once the view model has it.
+  const picture = viewModel.pagePicture;
+  const pictureBox = { width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoDark) };
 
   return (
     <View style={styles.fill}>
@@ -111,9 +95,9 @@ export function PizzoFreeView() {
         >
           <Image
             testID="pizzo-picture"
-            source={pageSource}
+            source={picture ? { uri: picture.uri } : pictures.logoDark}
             resizeMode="contain"
-            style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
+            style={pictureBox}
           />
           {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
             maxLine: 5,

@@ -117,20 +117,42 @@ describe('PizzoMapViewModel', () => {
   });
 
   it('a marker tap hands the window its business, measured from the start point', async () => {
-    const vm = new PizzoMapViewModel({ loadIcon: async (t) => iconOf(t) });
+    const fetched: string[] = [];
+    const vm = new PizzoMapViewModel({
+      loadIcon: async (t) => iconOf(t),
+      // The call-outs through the picture path, which refuses one of them.
+      fetchPicture: async (url) => {
+        fetched.push(url);
+        if (url.includes('bere_e_gustare')) throw new Error('The reply is not a picture');
+        return { uri: `decoded:${url}`, width: 180, height: 90 };
+      },
+    });
     const add = jest.fn();
     vm.infoWindowController.addInfoWindow = add;
     vm.initialize(shops, start);
     await new Promise((r) => setTimeout(r, 0));
     vm.markers[2].onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    const callout =
+      'http://127.0.0.1:8787/tavo/uploads/contents/v8/pizzofree/callout/pf_call_viaggi_e_vacanze.jpg';
     expect(add).toHaveBeenCalledWith(
       expect.objectContaining({
         entry: shops[2],
         origin: start,
-        pictureUrl:
-          'http://127.0.0.1:8787/tavo/uploads/contents/v8/pizzofree/callout/pf_call_viaggi_e_vacanze.jpg',
+        picture: { uri: `decoded:${callout}`, width: 180, height: 90 },
       }),
       shops[2].location,
+    );
+    // Once per category, however many markers share it.
+    expect(fetched.filter((url) => url === callout)).toHaveLength(1);
+
+    // A call-out the picture path refuses leaves the window without a picture.
+    add.mockClear();
+    vm.markers[0].onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({ entry: shops[0], picture: undefined }),
+      shops[0].location,
     );
   });
 

@@ -23,6 +23,14 @@ jest.mock('../../services/network_service', () => ({
   },
 }));
 
+// Every picture through the one picture path; the second logo is one it refuses.
+jest.mock('../../services/picture_fetch', () => ({
+  fetchPicture: async (url: string) => {
+    if (url.endsWith('speaker_icon2.png')) throw new Error('The reply is not a picture');
+    return { uri: `decoded:${url}`, width: 240, height: 240 };
+  },
+}));
+
 const mockVideoService: { current?: FakeVideoPlaybackService } = {};
 jest.mock('../../platform/video/video_playback', () => ({
   getVideoPlaybackService: () => mockVideoService.current,
@@ -134,18 +142,12 @@ describe('ProjectView', () => {
     });
   });
 
-  it("draws the record's pictures from the server, and an asset where one cannot load", async () => {
+  it("draws the record's decoded pictures, and the asset where the picture path refuses one", async () => {
     answerProjectWith(async () => record());
     await openProject();
-
-    expect(sourceOf('project-picture')).toBe(`${RESOURCES}profile_icon.png`);
-    expect(sourceOf('project-logo-2')).toBe(`${RESOURCES}speaker_icon2.png`);
-
-    act(() => {
-      screen.getByTestId('project-logo-2').props.onError?.({ nativeEvent: { error: '404' } });
-    });
+    expect(sourceOf('project-picture')).toBe(`decoded:${RESOURCES}profile_icon.png`);
     expect(sourceOf('project-logo-2')).toBe(assets.logos[1]);
-    expect(sourceOf('project-logo-3')).toBe(`${RESOURCES}speaker_icon3.png`);
+    expect(sourceOf('project-logo-3')).toBe(`decoded:${RESOURCES}speaker_icon3.png`);
   });
 
   describe('links in the credits', () => {

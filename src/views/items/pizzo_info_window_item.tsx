@@ -17,8 +17,8 @@ export interface PizzoInfoWindowItemProps {
   readonly onTap: (context: ViewContext) => void;
   /** Where the distance is measured from. */
   readonly origin: MapPoint;
-  /** The category's call-out picture. */
-  readonly pictureUrl: string;
+  /** The category's call-out picture, decoded; its place stays empty without one. */
+  readonly picture: { readonly uri: string } | undefined;
 }
 
 // An empty text still keeps its line, so every window has the same shape.
@@ -27,12 +27,7 @@ export interface PizzoInfoWindowItemProps {
 const line = (text: string) => (text === '' ? '\u00a0' : `${text} `);
 
 /** A business in a speech bubble: its category's picture, name, street, contacts, distance. */
-export function PizzoInfoWindowItem({
-  entry,
-  onTap,
-  origin,
-  pictureUrl,
-}: PizzoInfoWindowItemProps) {
+export function PizzoInfoWindowItem({ entry, onTap, origin, picture }: PizzoInfoWindowItemProps) {
   const context = useViewContext();
   const distance = `${StringUtils.txtDistance(context)} ${wholeKilometres(origin, entry.location)} km`;
   const { street } = entry.pizzoLocation.address;
@@ -51,7 +46,7 @@ export function PizzoInfoWindowItem({
       <View testID="info-window-bubble" style={styles.frame}>
         <Image
           testID="info-window-picture"
-          source={{ uri: pictureUrl }}
+          source={picture ? { uri: picture.uri } : undefined}
           resizeMode="cover"
           style={styles.picture}
         />
