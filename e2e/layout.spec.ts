@@ -199,7 +199,11 @@ function sectionFrame(top = 0.12): Row[] {
 function pageHeader(block: string, picture: string, line: string, title: string): Row[] {
   return [
     { id: block, box: { left: W(0.25), top: W(0.2) }, turn: -45 },
-    { id: picture, box: { left: W(0.25), top: W(0.2), width: W(0.4) } },
+    // The logo's box (600 × 210) whether the server's picture is in or not.
+    {
+      id: picture,
+      box: { left: W(0.25), top: W(0.2), width: W(0.4), height: W((0.4 * 210) / 600) },
+    },
     {
       id: line,
       box: { left: W(0.25), top: at(picture, 'bottom') },
