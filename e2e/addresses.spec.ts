@@ -38,19 +38,30 @@ test.describe('an address opened cold', () => {
       address: '/survivors',
       shows: 'story-row',
       text: 'Nela Brisco',
-      title: 'I Sopravvisuti – Tavo',
+      // What the screen shows once its content is in: the server's title.
+      title: 'I SOPRAVVISSUTI – Tavo',
     },
-    { address: '/survivors/isop-2', shows: 'story-description', title: 'Saro Orsimbo – Tavo' },
-    { address: '/children', shows: 'story-row', text: 'Totò Minnàru' },
-    { address: '/children/kid-3', shows: 'story-description', title: 'Pino Vennaro – Tavo' },
+    { address: '/survivors/isop-2', shows: 'story-description', title: 'SARO ORSIMBO – Tavo' },
+    {
+      address: '/children',
+      shows: 'story-row',
+      text: 'Totò Minnàru',
+      title: 'I PICCIRIDDI – Tavo',
+    },
+    { address: '/children/kid-3', shows: 'story-description', title: 'PINO VENNARO – Tavo' },
     { address: '/extra', shows: 'extra-row', text: '8D DI MEMORIA' },
-    { address: '/songs', shows: 'song-row', text: 'Non pago' },
+    {
+      address: '/songs',
+      shows: 'song-row',
+      text: 'Non pago',
+      title: 'Canzoni contro la mafia – Tavo',
+    },
     { address: '/songs/song-2', shows: 'video-screen', title: 'Non pago – Tavo' },
-    { address: '/illegal', shows: 'illegal-cover' },
-    { address: '/pizzo-free', shows: 'category-header', title: 'Pizzo-Free – Tavo' },
+    { address: '/illegal', shows: 'illegal-cover', title: 'AGENDA DELLA LEGALITÀ – Tavo' },
+    { address: '/pizzo-free', shows: 'category-header', title: 'PIZZO-FREE PALERMO – Tavo' },
     { address: '/pizzo-free/auto/car-repair', shows: 'business-row', text: 'Officina Brisco' },
     { address: '/pizzo-free/map', shows: 'pizzo-map' },
-    { address: '/project', shows: 'project-page', title: 'Project – Tavo' },
+    { address: '/project', shows: 'project-page', title: 'THE PROJECT – Tavo' },
   ]) {
     test(`${address} opens its screen over home, and back leads home`, async ({ page }) => {
       await page.route('https://tile.openstreetmap.org/**', (route) =>
@@ -103,12 +114,12 @@ test('the bar and the tab follow the pages; back and forward go through them', a
   await visible(page, 'story-row').filter({ hasText: 'Rosa Ferrulla' }).click();
   await expect(visible(page, 'story-description')).toBeVisible();
   expect(path(page)).toBe('/survivors/isop-5');
-  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+  await expect(page).toHaveTitle('ROSA FERRULLA – Tavo');
 
   await page.goBack();
   await expect(visible(page, 'story-row').first()).toBeVisible();
   expect(path(page)).toBe('/survivors');
-  await expect(page).toHaveTitle('I Sopravvisuti – Tavo');
+  await expect(page).toHaveTitle('I SOPRAVVISSUTI – Tavo');
   await page.goBack();
   await expect(home(page)).toBeVisible();
   expect(path(page)).toBe('/');
@@ -118,7 +129,7 @@ test('the bar and the tab follow the pages; back and forward go through them', a
   expect(path(page)).toBe('/survivors');
   await page.goForward();
   await expect(visible(page, 'story-description')).toContainText(/\S/);
-  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+  await expect(page).toHaveTitle('ROSA FERRULLA – Tavo');
   expect(path(page)).toBe('/survivors/isop-5');
   expect(await depth(page)).toBe(3);
 
@@ -140,7 +151,7 @@ test('a reload on a story opens that story again over home', async ({ page }) =>
 
   await page.reload();
   await expect(visible(page, 'story-description')).toBeVisible();
-  await expect(page).toHaveTitle('Lia Cortèllo – Tavo');
+  await expect(page).toHaveTitle('LIA CORTÈLLO – Tavo');
   expect(path(page)).toBe('/children/kid-2');
   expect(await depth(page)).toBe(2);
   await page.goBack();

@@ -18,7 +18,7 @@ import {
 } from './services/language_change_provider';
 import { NavigationService } from './services/navigation_service';
 import { loadScreenRecords } from './services/network_service';
-import { setDocumentTitle } from './platform/document_title/document_title';
+import { setDocumentLanguage, setDocumentTitle } from './platform/document_title/document_title';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
@@ -28,6 +28,7 @@ import { loadHtmlRenderer } from './utils/html/html_renderer';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { installScreens } from './extentions/launch';
 import { homeAddress } from './extentions/routes';
+import { onShownTitleChange, shownTitleOf } from './view_models/shown_title';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
 import { familyPrefetchOrder, screenTable } from './views/screens';
@@ -119,11 +120,25 @@ export function MyApp() {
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
   // The tab names the screen on top (a dialog: the page below it), in the language shown.
+  // Once a screen's content is in, its own title (the server's header, say) names it.
   useEffect(() => {
     const showTitle = () => setDocumentTitle(documentTitleOf(navigator));
     showTitle();
-    return navigator.subscribe(showTitle);
+    const stopStack = navigator.subscribe(showTitle);
+    const stopShown = onShownTitleChange(showTitle);
+    return () => {
+      stopStack();
+      stopShown();
+    };
   }, [navigator, catalogue]);
+  // The page's language is the one shown: the catalogue's, which a language without one of its
+  // own falls back from.
+  const shownLanguage = catalogue
+    ? resolveAppLocale({ languageCode: catalogue.languageCode }).languageCode
+    : undefined;
+  useEffect(() => {
+    if (shownLanguage !== undefined) setDocumentLanguage(shownLanguage);
+  }, [shownLanguage]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
   if (navigator.stack.length === 0) navigator.push(() => <MainView />, { address: homeAddress });
 
@@ -154,7 +169,7 @@ export function MyApp() {
 
 function documentTitleOf(navigator: NavigatorController): string {
   const page = navigator.stack.findLast((route) => route.kind === 'page');
-  const screenTitle = page?.title?.() ?? '';
+  const screenTitle = (page && shownTitleOf(page)) || (page?.title?.() ?? '');
   return screenTitle === '' ? appTitle : `${screenTitle} – ${appTitle}`;
 }
 

@@ -8,6 +8,7 @@ import { AppColors, argb } from '../utils/colors';
 import { finishView } from '../utils/system_utils';
 import { textView } from '../utils/text_views';
 import { PizzoFreeDetailViewModel } from '../view_models/pizzo_free_detail_view_model';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoDetailItemView } from './items/pizzo_detail_item_view';
 
@@ -26,6 +27,7 @@ const binding = viewBinding(
 /** The businesses of one sub-category, over the category's own picture. */
 export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDetailViewProps) {
   const { viewModel, context } = useViewModel(binding, { subCategory, categoryType });
+  useShownTitle(viewModel.pageTitle.toUpperCase());
   const { width: W, height: H } = useWindowDimensions();
 
   return (

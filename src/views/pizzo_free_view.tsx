@@ -19,6 +19,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
 import { PizzoFreeViewModel } from '../view_models/pizzo_free_view_model';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoCategoryItemView } from './items/pizzo_category_item_view';
 
@@ -39,6 +40,7 @@ const binding = viewBinding(
 export function PizzoFreeView() {
   const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
+  useShownTitle(viewModel.pageTitle.toUpperCase());
   const scroll = useRef<ScrollViewInstance>(null);
   const page = useRef({ offset: 0, viewport: 0, content: 0, listTop: 0 });
 

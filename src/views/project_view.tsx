@@ -9,6 +9,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
 import { ProjectViewModel, type ProjectPictures } from '../view_models/project_view_model';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 
 const pictures = {
@@ -65,6 +66,7 @@ export function ProjectView() {
   const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useWindowDimensions();
   const texts = viewModel.texts(context);
+  useShownTitle(texts.title.toUpperCase());
   const serverPictures = viewModel.pictures;
 
   const video = viewModel.video;

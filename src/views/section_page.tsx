@@ -7,6 +7,7 @@ import { BackgroudImageView, type BackgroudImageViewProps } from '../utils/backg
 import { AppColors } from '../utils/colors';
 import { textView, textViewHtml } from '../utils/text_views';
 import type { ViewContext } from '../view_models/view_context';
+import { useShownTitle } from '../view_models/shown_title';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -73,6 +74,7 @@ export function SectionPage({
   listBottom = 0.1,
 }: SectionPageProps) {
   const { width: W, height: H } = useWindowDimensions();
+  useShownTitle(titleAllCaps ? title.toUpperCase() : title);
   return (
     <View style={styles.root}>
       <Image
