@@ -78,6 +78,10 @@ export class PizzoMapViewModel extends BaseViewModel {
   private readonly icons = new Map<string, Promise<MarkerIcon>>();
   private readonly pictures: PagePictures;
   private readonly callouts = new Map<string, Promise<DecodedPicture | undefined>>();
+  // The call-outs whose fetch is over, by category: none where it gave no picture.
+  private readonly arrivedCallouts = new Map<string, DecodedPicture | undefined>();
+  // The business whose window is open.
+  private shownEntry: PizzoEntryModel | undefined;
 
   constructor(deps: PizzoMapViewModelDeps = {}) {
     super();
@@ -92,17 +96,29 @@ export class PizzoMapViewModel extends BaseViewModel {
     let picture = this.callouts.get(categoryType);
     if (picture === undefined) {
       picture = this.pictures.fetch(fixedPathUrl(pizzoPicturePath('callout', categoryType)));
+      void picture.then((arrived) => this.arrivedCallouts.set(categoryType, arrived));
       this.callouts.set(categoryType, picture);
     }
     return picture;
   }
 
-  // The window opens with its picture decoded, so that it is drawn once.
-  private async showInfoWindow(entry: PizzoEntryModel, origin: MapPoint): Promise<void> {
-    const picture = await this.calloutPicture(entry.extra.catType);
-    if (this.isDisposed) return;
-    const content: PizzoInfoWindowContent = { entry, onTap: noTap, origin, picture };
-    this.infoWindowController.addInfoWindow?.(content, entry.location);
+  // The window opens at once: with its picture when that is in (fetched ahead, most of the
+  // time), else without it until it comes, if the window is still open then.
+  private showInfoWindow(entry: PizzoEntryModel, origin: MapPoint): void {
+    const category = entry.extra.catType;
+    const show = (picture: DecodedPicture | undefined) => {
+      const content: PizzoInfoWindowContent = { entry, onTap: noTap, origin, picture };
+      this.infoWindowController.addInfoWindow?.(content, entry.location);
+    };
+    this.shownEntry = entry;
+    if (this.arrivedCallouts.has(category)) {
+      show(this.arrivedCallouts.get(category));
+      return;
+    }
+    show(undefined);
+    void this.calloutPicture(category).then((picture) => {
+      if (picture && !this.isDisposed && this.shownEntry === entry) show(picture);
+    });
   }
 
   initialize(entries: readonly PizzoEntryModel[], startPoint: MapPoint): void {
@@ -147,7 +163,7 @@ export class PizzoMapViewModel extends BaseViewModel {
         zIndex: 0,
         consumeTapEvents: false,
         label: entry.name,
-        onTap: () => void this.showInfoWindow(entry, origin),
+        onTap: () => this.showInfoWindow(entry, origin),
       });
     }
     this.updateMarkers();
@@ -169,6 +185,7 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   onMapTap(): void {
+    this.shownEntry = undefined;
     this.infoWindowController.hideInfoWindow?.();
   }
 }

@@ -156,6 +156,34 @@ describe('PizzoMapViewModel', () => {
     );
   });
 
+  it('opens the window at once while its call-out is on its way, and puts it in if still open', async () => {
+    const arrivals: ((picture: { uri: string; width: number; height: number }) => void)[] = [];
+    const vm = new PizzoMapViewModel({
+      loadIcon: async (t) => iconOf(t),
+      fetchPicture: (url) =>
+        new Promise((resolve) => arrivals.push(() => resolve({ uri: url, width: 2, height: 1 }))),
+    });
+    const add = jest.fn();
+    vm.infoWindowController.addInfoWindow = add;
+    vm.infoWindowController.hideInfoWindow = jest.fn();
+    vm.initialize(shops, start);
+    await new Promise((r) => setTimeout(r, 0));
+
+    vm.markers[2].onTap();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toMatchObject({ entry: shops[2], picture: undefined });
+    vm.markers[1].onTap();
+    vm.onMapTap();
+    // Every call-out arrives now: none reopens a window that was moved on or closed.
+    for (const arrive of arrivals) arrive({ uri: '', width: 2, height: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(add).toHaveBeenCalledTimes(2);
+
+    vm.markers[2].onTap();
+    expect(add).toHaveBeenCalledTimes(3);
+    expect(add.mock.calls[2][0].picture).toMatchObject({ width: 2, height: 1 });
+  });
+
   it('passes the map ready, camera moves and map taps on to the window', () => {
     const vm = new PizzoMapViewModel({ loadIcon: async (t) => iconOf(t) });
     const hooks = { onCameraMove: jest.fn(), hideInfoWindow: jest.fn() };
