@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { assertReleaseContentOrigin } from './scripts/release_origin';
+import { assertReleasePrivacySettings } from './scripts/release_privacy';
 
 // A release build is refused here, before anything is bundled, when its content origin is one
-// the app would refuse at start (unset, or plain http).
+// the app would refuse at start (unset, or plain http), or when its privacy page would not say
+// who publishes the app and how to reach them.
 assertReleaseContentOrigin(process.env);
+assertReleasePrivacySettings(process.env);
 // Both stores know the app by this identifier; it is also the native channel's prefix.
 const APP_ID = 'it.passilenti.tavocitta';
 
@@ -33,6 +36,39 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 // stays blank and nothing else is affected.
 const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 
+// The EAS project this app builds under: `eas init` prints its id, which goes into the build's
+// environment (see the README), since a config written in code gives `eas init` nowhere to
+// write it.
+const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID?.trim();
+
+// Apple's required-reason APIs that the app's libraries call (React Native, expo-file-system,
+// AsyncStorage, expo-image's cache), each with the reason Apple lists for that use: the app's
+// own preferences, files in its own container, elapsed time between events, and room checked
+// before a file is written. Nothing tracks the user and nothing is collected.
+const PRIVACY_MANIFESTS = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+
 // The content server's origin is the build-time setting EXPO_PUBLIC_CONTENT_ORIGIN (read by the
 // app itself); the demo content server on this machine is the default.
 const config: ExpoConfig = {
@@ -47,7 +83,7 @@ const config: ExpoConfig = {
   backgroundColor: HOME_BACKGROUND,
   icon: './assets/images/app/icon.png',
   // No status bar settings: Expo draws Android apps edge to edge under a transparent status bar,
-  // and the icons are left to the system over the dark home screen.
+  // and the app sets the icons from the colour of each screen under it.
   ios: {
     bundleIdentifier: APP_ID,
     buildNumber: '1',
@@ -55,6 +91,10 @@ const config: ExpoConfig = {
     requireFullScreen: true,
     // Only the system's own HTTPS: nothing to declare for export, and no question at each upload.
     config: { usesNonExemptEncryption: false },
+    // iOS answers "cannot open" for a scheme the app has not declared here, and the link opener
+    // asks before it opens the directory's mail and telephone links.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
+    privacyManifests: PRIVACY_MANIFESTS,
   },
   android: {
     package: APP_ID,
@@ -88,6 +128,7 @@ const config: ExpoConfig = {
   // fetched with the first screen that needs them; by default it gathers them in one chunk that
   // the page loads at start, for the home screen that needs none of them.
   experiments: { chunking: { mode: 'granular' } },
+  ...(EAS_PROJECT_ID ? { extra: { eas: { projectId: EAS_PROJECT_ID } } } : {}),
   plugins: [
     'expo-font',
     'expo-localization',
@@ -116,6 +157,7 @@ const config: ExpoConfig = {
     'expo-system-ui',
     './plugins/with_link_queries',
     './plugins/with_no_cleartext',
+    './plugins/with_large_screens',
   ],
 };
 

@@ -59,7 +59,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/web'],
       testMatch: ['**/__tests__/**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
+      // Workbox ships as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!workbox-)'],
+      setupFiles: ['<rootDir>/web/service_worker/__tests__/worker_globals.ts'],
+      // The app's own limits are read from its transport.
+      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts' },
     },
     {
       displayName: 'server',

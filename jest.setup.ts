@@ -4,6 +4,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's store of saved and read replies, on a disk in memory that every test starts empty.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_support/fake_expo_file_system'),
+);
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_support/fake_expo_file_system').fileSystem.reset();
+});
+
 // The real provider waits for native insets before rendering its children.
 jest.mock(
   'react-native-safe-area-context',

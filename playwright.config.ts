@@ -2,6 +2,12 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { CHROME_FLAGS } from './scripts/chrome_flags.mjs';
 
+// Specs that intercept requests with page.route, which cannot see what a service worker fetches:
+// they block the worker, so that the page fetches for itself and every request reaches the
+// route. (offline.spec.ts intercepts at the context, which does see the worker's requests.)
+const INTERCEPTING =
+  /(addresses|background_sound|directory|extra|fault_matrix|intro|layout|project|sections|soak|songs|startup)\.spec\.ts$/;
+
 // The browser is the machine's own Chromium (found by scripts/e2e.mjs); Playwright never
 // downloads one.
 export default defineConfig({
@@ -15,19 +21,21 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 400, height: 800 },
-    // The release build registers a service worker, whose requests page.route cannot see: the
-    // tests that intercept requests need the page to fetch for itself. The offline tests allow
-    // it in contexts of their own.
-    serviceWorkers: 'block',
+    // The release build's service worker is in control, as users have it, except where a spec
+    // intercepts requests (below).
+    serviceWorkers: 'allow',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: CHROME_FLAGS,
     },
   },
   projects: [
-    { name: 'desktop', testIgnore: /touch\.spec\.ts$/ },
+    { name: 'desktop', testIgnore: [/(touch|worker.*)\.spec\.ts$/, INTERCEPTING] },
+    { name: 'intercepting', testMatch: INTERCEPTING, use: { serviceWorkers: 'block' } },
+    // The main flows and the worker's own rules, on a processor four times slower.
+    { name: 'worker', testMatch: /worker.*\.spec\.ts$/ },
     // The main flows once more as a phone's browser gives them: touch events, a high device
-    // scale factor, a phone's viewport, and no mouse.
+    // scale factor, a phone's viewport, and no mouse. It intercepts requests too.
     {
       name: 'phone',
       testMatch: /touch\.spec\.ts$/,
@@ -35,6 +43,7 @@ export default defineConfig({
         ...devices['Pixel 7'],
         viewport: { width: 412, height: 915 },
         screen: { width: 412, height: 915 },
+        serviceWorkers: 'block',
       },
     },
   ],

@@ -1,6 +1,7 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { expectAccessible, locales, type Control, type Lang } from './a11y_helpers';
+import { openHome } from './fixtures';
 import { screens, type Screen } from './screen_table';
 
 // Every screen, as a user reaches it from a fresh start, checked in both languages.
@@ -45,3 +46,51 @@ for (const screen of screens) {
     expect(untranslated, 'icon-only controls named alike in English and Italian').toEqual([]);
   });
 }
+
+// The names a screen reader can reach now: every node of Chromium's accessibility tree that it
+// does not ignore, the page's own title aside.
+async function reachableNames(page: Page): Promise<Set<string>> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return new Set(
+      nodes
+        .filter((node) => !node.ignored && node.role?.value !== 'RootWebArea')
+        .map((node) => String(node.name?.value ?? '').trim())
+        .filter((name) => name !== ''),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('with the exit dialog open, nothing of home can be reached by a screen reader', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByText('Tavoria places and stories', { exact: true })).toBeVisible();
+  const home = await reachableNames(page);
+  expect(home.size).toBeGreaterThan(6);
+
+  await page.goBack();
+  await expect(page.getByTestId('exit-dialog')).toContainText('Do you want to exit?');
+  const withDialog = await reachableNames(page);
+  expect(withDialog).toContain('Do you want to exit?');
+  expect(withDialog).toContain('Cancel');
+  expect([...withDialog].filter((name) => home.has(name))).toEqual([]);
+  // Nor by the keyboard: focus moves among the dialog's own controls only.
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const inHome = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid^="home-entry-"]') != null,
+    );
+    expect(inHome).toBe(false);
+  }
+
+  await page.getByTestId('exit-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('exit-dialog')).toBeHidden();
+  // Home is back within reach once the dialog has closed.
+  await expect
+    .poll(async () => (await reachableNames(page)).has('Tavoria places and stories'))
+    .toBe(true);
+});

@@ -77,6 +77,8 @@ export async function tapReport(page: Page): Promise<TapReport> {
     let n = 0;
     for (const e of Array.from(scope.querySelectorAll('*'))) {
       if (!(e instanceof HTMLElement) || !shown(e)) continue;
+      // Below an open dialog: no tap, no focus, nothing a screen reader reaches.
+      if (e.closest('[inert]')) continue;
       // The browser's own controls, named by the browser.
       if (e instanceof HTMLMediaElement && e.controls) continue;
       const pointer = getComputedStyle(e).cursor === 'pointer';

@@ -33,7 +33,7 @@ test.describe('an address opened cold', () => {
     geolocation: { latitude: 38.1157, longitude: 13.3615 },
   });
 
-  for (const { address, shows, text, title } of [
+  for (const { address, shows, text, title, under } of [
     {
       address: '/survivors',
       shows: 'story-row',
@@ -41,14 +41,24 @@ test.describe('an address opened cold', () => {
       // What the screen shows once its content is in: the server's title.
       title: 'I SOPRAVVISSUTI – Tavo',
     },
-    { address: '/survivors/isop-2', shows: 'story-description', title: 'SARO ORSIMBO – Tavo' },
+    {
+      address: '/survivors/isop-2',
+      shows: 'story-description',
+      title: 'SARO ORSIMBO – Tavo',
+      under: '/survivors',
+    },
     {
       address: '/children',
       shows: 'story-row',
       text: 'Totò Minnàru',
       title: 'I PICCIRIDDI – Tavo',
     },
-    { address: '/children/kid-3', shows: 'story-description', title: 'PINO VENNARO – Tavo' },
+    {
+      address: '/children/kid-3',
+      shows: 'story-description',
+      title: 'PINO VENNARO – Tavo',
+      under: '/children',
+    },
     { address: '/extra', shows: 'extra-row', text: '8D DI MEMORIA' },
     {
       address: '/songs',
@@ -63,7 +73,9 @@ test.describe('an address opened cold', () => {
     { address: '/pizzo-free/map', shows: 'pizzo-map' },
     { address: '/project', shows: 'project-page', title: 'THE PROJECT – Tavo' },
   ]) {
-    test(`${address} opens its screen over home, and back leads home`, async ({ page }) => {
+    test(`${address} opens its screen over ${under ?? 'home'}, and back leads ${under ? 'there, then ' : ''}home`, async ({
+      page,
+    }) => {
       await page.route('https://tile.openstreetmap.org/**', (route) =>
         route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
       );
@@ -73,8 +85,15 @@ test.describe('an address opened cold', () => {
       if (text) await expect(visible(page, shows).filter({ hasText: text })).toHaveCount(1);
       if (title) await expect(page).toHaveTitle(title);
       expect(path(page)).toBe(address);
-      expect(await depth(page)).toBe(2);
+      expect(await depth(page)).toBe(under ? 3 : 2);
 
+      if (under) {
+        // A story opened by its address sits over its section's list, as after a tap on its row.
+        await page.goBack();
+        await expect(visible(page, 'story-row').first()).toBeVisible();
+        expect(path(page)).toBe(under);
+        expect(await depth(page)).toBe(2);
+      }
       await page.goBack();
       await expect(home(page)).toBeVisible();
       expect(path(page)).toBe('/');
@@ -142,21 +161,33 @@ test('the bar and the tab follow the pages; back and forward go through them', a
   expect(await depth(page)).toBe(3);
 });
 
-test('a reload on a story opens that story again over home', async ({ page }) => {
-  await openAt(page, '/');
-  await page.getByTestId('home-entry-children').click();
-  await visible(page, 'story-row').filter({ hasText: 'Lia Cortèllo' }).click();
-  await expect(visible(page, 'story-description')).toBeVisible();
-  expect(path(page)).toBe('/children/kid-2');
+for (const { entry, list, story, address } of [
+  { entry: 'survivors', list: '/survivors', story: 'Rosa Ferrulla', address: '/survivors/isop-5' },
+  { entry: 'children', list: '/children', story: 'Lia Cortèllo', address: '/children/kid-2' },
+] as const) {
+  test(`a reload on a story of ${entry} opens it again over its list, where back leads`, async ({
+    page,
+  }) => {
+    await openAt(page, '/');
+    await page.getByTestId(`home-entry-${entry}`).click();
+    await visible(page, 'story-row').filter({ hasText: story }).click();
+    await expect(visible(page, 'story-description')).toBeVisible();
+    expect(path(page)).toBe(address);
 
-  await page.reload();
-  await expect(visible(page, 'story-description')).toBeVisible();
-  await expect(page).toHaveTitle('LIA CORTÈLLO – Tavo');
-  expect(path(page)).toBe('/children/kid-2');
-  expect(await depth(page)).toBe(2);
-  await page.goBack();
-  await expect(home(page)).toBeVisible();
-});
+    await page.reload();
+    await expect(visible(page, 'story-description')).toBeVisible();
+    await expect(page).toHaveTitle(`${story.toUpperCase()} – Tavo`);
+    expect(path(page)).toBe(address);
+    expect(await depth(page)).toBe(3);
+    await page.goBack();
+    await expect(visible(page, 'story-row').filter({ hasText: story })).toBeVisible();
+    expect(path(page)).toBe(list);
+    expect(await depth(page)).toBe(2);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    expect(path(page)).toBe('/');
+  });
+}
 
 test('a first visit through an address gets the intro video and pages, then the screen', async ({
   page,

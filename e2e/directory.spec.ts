@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
+import { expectPageShown } from './section_helpers';
 
 // A 1 x 1 grey PNG for every map tile: there is no network here, and the tests need none.
 const TILE = Buffer.from(
@@ -187,6 +188,7 @@ test.describe('map', () => {
   // A real tap on the part of the marker that no other marker covers (at zoom 10 the demo's
   // markers overlap a lot).
   async function tapMarker(page: Page, name: string) {
+    await expectPageShown(page);
     const point = await marker(page, name).evaluate((element) => {
       const box = element.getBoundingClientRect();
       for (let dy = box.height - 2; dy > 0; dy -= 3) {
@@ -217,6 +219,7 @@ test.describe('map', () => {
   }
 
   async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+    await expectPageShown(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
@@ -433,6 +436,66 @@ test.describe('map', () => {
     await marker(page, 'Chiavi e Serrature Tavoria').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('info-window')).toContainText('distance 4 km');
+  });
+
+  test('closing the map in the middle of a wheel zoom leaves nothing running that throws', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Short timers are tracked, so the test can wait until every one that was pending when the
+    // map closed (a wheel zoom's next step, the end of its animation) has run or been cleared.
+    await page.addInitScript(() => {
+      const pending = new Map<number, number>();
+      const set = window.setTimeout.bind(window);
+      const clear = window.clearTimeout.bind(window);
+      Object.assign(window, { shortTimers: () => [...pending].filter(([, ms]) => ms <= 500) });
+      window.setTimeout = ((handler: TimerHandler, ms = 0, ...args: unknown[]) => {
+        const id: number = set(() => {
+          pending.delete(id);
+          if (typeof handler === 'function') handler(...args);
+        }, ms);
+        pending.set(id, ms);
+        return id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (id !== undefined) pending.delete(id);
+        clear(id);
+      }) as typeof window.clearTimeout;
+    });
+    await openMap(page);
+    // Wheel turns go on until the map is gone, so a zoom step is always pending when it goes.
+    await page.locator('.leaflet-container').evaluate((container) => {
+      const box = container.getBoundingClientRect();
+      const turn = () =>
+        container.dispatchEvent(
+          new WheelEvent('wheel', {
+            deltaY: -120,
+            clientX: box.left + box.width / 2,
+            clientY: box.top + box.height / 2,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+      const timer = setInterval(() => (container.isConnected ? turn() : clearInterval(timer)), 5);
+      turn();
+    });
+    await page.getByTestId('back').last().click();
+    await expect(page.getByTestId('map-marker')).toHaveCount(0);
+    const left = await page.evaluate(() =>
+      (window as unknown as { shortTimers: () => [number, number][] })
+        .shortTimers()
+        .map(([id]) => id),
+    );
+    await page.waitForFunction(
+      (ids) =>
+        (window as unknown as { shortTimers: () => [number, number][] })
+          .shortTimers()
+          .every(([id]) => !ids.includes(id)),
+      left,
+    );
+    await expect(page.getByTestId('category-header')).toHaveCount(CATEGORIES.length);
+    expect(errors).toEqual([]);
   });
 
   test('back closes the map and leaves the categories as they were', async ({ page }) => {

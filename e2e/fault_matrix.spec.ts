@@ -419,7 +419,8 @@ async function inject(page: Page, name: string, screen: Screen, fault: Fault) {
         return route.abort('connectionrefused');
       case 'malformed record': {
         const reply = await route.fetch();
-        const body = (await reply.json()) as Json;
+        // A HEAD reply (the project page measures the guide it can save) has no body to read.
+        const body = (await reply.json().catch(() => undefined)) as Json | undefined;
         // Only content replies carry records; a media file passes unchanged.
         if (typeof body !== 'object' || body === null || !('api_result' in body)) {
           return route.fulfill({ response: reply });
@@ -485,6 +486,9 @@ for (const [name, screen] of Object.entries(screens)) {
   });
 }
 
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
   for (const route of held.splice(0)) await route.abort().catch(() => {});
+  // The project page's save control measures the whole guide: requests of it may still be in
+  // the handlers when the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -19,10 +19,20 @@ import { expectOverlayGone, playControl, visible } from './section_helpers';
 /** Layout rounds to device pixels and text metrics to fractions of one: this much is the same. */
 const TOLERANCE = 1.5;
 
+// The last two are wider than a phone held upright (a desktop window, a phone turned sideways):
+// the app draws in a centred column of a phone's proportions, and W and H are the column's.
 const SIZES = [
   { width: 400, height: 800 },
   { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+  { width: 915, height: 412 },
 ];
+
+/** A point of the page, in CSS pixels. */
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
 
 interface Box {
   readonly left: number;
@@ -820,8 +830,13 @@ const layouts: ScreenLayout[] = [
         },
       },
       {
+        // The save for use without signal, between the video and the credits.
+        id: 'save-offline',
+        box: { left: W(0.1), width: W(0.8), top: at('project-video-frame', 'bottom', H(0.03)) },
+      },
+      {
         id: 'project-credits-heading',
-        box: { left: W(0.1), top: at('project-video-frame', 'bottom', H(0.02)) },
+        box: { left: W(0.1), top: at('save-offline', 'bottom', H(0.03)) },
         font: antonio(18, BLACK),
       },
       {
@@ -879,6 +894,8 @@ const layouts: ScreenLayout[] = [
 interface Measured {
   readonly found: boolean;
   readonly box: Box;
+  /** What the element draws (its lines, for a text) as corners, every turn applied. */
+  readonly shapes: readonly (readonly Point[])[];
   readonly turn: number;
   readonly scale: number;
   readonly font: {
@@ -893,7 +910,10 @@ interface Measured {
 
 type Target = Pick<Row, 'id' | 'nth' | 'label' | 'hasText' | 'inner'>;
 
-async function measure(page: Page, targets: Target[]): Promise<Measured[]> {
+async function measure(
+  page: Page,
+  targets: Target[],
+): Promise<{ column: Box; measured: Measured[] }> {
   return page.evaluate((wanted) => {
     const find = (t: Target): Element | null => {
       let found = Array.from(document.querySelectorAll(`[data-testid="${t.id}"]`)).filter((e) =>
@@ -928,35 +948,100 @@ async function measure(page: Page, targets: Target[]): Promise<Measured[]> {
 
     // Lift every turn and scale on the way up from each element: what is left is the layout.
     const lifted = new Map<HTMLElement | SVGElement, [string, string]>();
+    const drawn = new Map<Element, string>();
     for (const element of elements) {
       for (let e: Element | null = element; e; e = e.parentElement) {
         const styled = e as HTMLElement;
         if (lifted.has(styled) || getComputedStyle(e).transform === 'none') continue;
         lifted.set(styled, [styled.style.transform, styled.style.transition]);
+        drawn.set(styled, getComputedStyle(e).transform);
         styled.style.setProperty('transition', 'none', 'important');
         styled.style.setProperty('transform', 'none', 'important');
       }
     }
-    const boxes = elements.map((element) => {
-      if (!element) return null;
-      const r = element.getBoundingClientRect();
+    // Every measure is taken in the column the app draws in (the whole page, on a phone).
+    const columnElement = document.querySelector('[data-testid="screen-column"]');
+    const c = columnElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0, height: 0 };
+    const scrolled = (element: Element) => {
       let x = 0;
       let y = 0;
       for (let e = element.parentElement; e; e = e.parentElement) {
         x += e.scrollLeft;
         y += e.scrollTop;
       }
-      return { left: r.left + x, top: r.top + y, width: r.width, height: r.height };
+      return { x, y };
+    };
+    const layoutBox = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      const { x, y } = scrolled(element);
+      return {
+        left: r.left + x - c.left,
+        top: r.top + y - c.top,
+        width: r.width,
+        height: r.height,
+      };
+    };
+    const boxes = elements.map((element) => (element ? layoutBox(element) : null));
+    // The box as drawn: each transform on the way up applied about its element's centre, the
+    // innermost first (their origins measured with every transform lifted).
+    // What each element draws, as drawn: its box, or for a text the boxes of its lines (a text's
+    // element may be wider than its words), each transform on the way up applied about its
+    // element's centre, the innermost first (their origins measured with every transform lifted).
+    const drawnShapes = elements.map((element) => {
+      if (!element) return [];
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      // Clipped to the element: a text cut with an ellipsis draws no further than its box.
+      const own = layoutBox(element);
+      const { x, y } = scrolled(element);
+      const pieces =
+        lines.length > 0
+          ? lines.map((r) => {
+              const left = Math.max(r.left + x - c.left, own.left);
+              const top = Math.max(r.top + y - c.top, own.top);
+              const right = Math.min(r.right + x - c.left, own.left + own.width);
+              const bottom = Math.min(r.bottom + y - c.top, own.top + own.height);
+              return {
+                left,
+                top,
+                width: Math.max(0, right - left),
+                height: Math.max(0, bottom - top),
+              };
+            })
+          : [own];
+      return pieces.map((b) => {
+        let corners = [
+          { x: b.left, y: b.top },
+          { x: b.left + b.width, y: b.top },
+          { x: b.left + b.width, y: b.top + b.height },
+          { x: b.left, y: b.top + b.height },
+        ];
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const transform = drawn.get(e);
+          if (transform === undefined) continue;
+          const o = layoutBox(e);
+          const ox = o.left + o.width / 2;
+          const oy = o.top + o.height / 2;
+          const m = new DOMMatrix(transform);
+          corners = corners.map(({ x, y }) => ({
+            x: ox + m.a * (x - ox) + m.c * (y - oy) + m.e,
+            y: oy + m.b * (x - ox) + m.d * (y - oy) + m.f,
+          }));
+        }
+        return corners;
+      });
     });
     for (const [element, [transform, transition]] of lifted) {
       element.style.transform = transform;
       element.style.transition = transition;
     }
 
-    return elements.map((element, i) => {
+    const measured = elements.map((element, i) => {
       const b = boxes[i] ?? { left: 0, top: 0, width: 0, height: 0 };
       return {
         found: element !== null,
+        shapes: drawnShapes[i],
         box: {
           ...b,
           right: b.left + b.width,
@@ -976,7 +1061,41 @@ async function measure(page: Page, targets: Target[]): Promise<Measured[]> {
         },
       };
     });
+    const column = {
+      left: c.left,
+      top: c.top,
+      width: c.width,
+      height: c.height,
+      right: c.left + c.width,
+      bottom: c.top + c.height,
+      centreX: c.left + c.width / 2,
+      centreY: c.top + c.height / 2,
+    };
+    return { column, measured };
   }, targets);
+}
+
+/** Whether two convex shapes overlap by more than a sliver (separating axis test). */
+function overlap(a: readonly Point[], b: readonly Point[]): boolean {
+  const SLIVER = 1;
+  for (const shape of [a, b]) {
+    for (let i = 0; i < shape.length; i += 1) {
+      const p = shape[i];
+      const q = shape[(i + 1) % shape.length];
+      const length = Math.hypot(q.x - p.x, q.y - p.y);
+      if (length === 0) continue;
+      const axis = { x: (p.y - q.y) / length, y: (q.x - p.x) / length };
+      const project = (s: readonly Point[]) => s.map((v) => v.x * axis.x + v.y * axis.y);
+      const pa = project(a);
+      const pb = project(b);
+      if (
+        Math.min(Math.max(...pa), Math.max(...pb)) - Math.max(Math.min(...pa), Math.min(...pb)) <
+        SLIVER
+      )
+        return false;
+    }
+  }
+  return true;
 }
 
 function rgb(hex: string): string {
@@ -993,12 +1112,27 @@ const boxText = (box: Partial<Record<Edge, number>>) =>
 
 /** Every way the screen differs from its rows, one line per element. */
 async function differences(page: Page, layout: ScreenLayout): Promise<string[]> {
-  const { width, height } = page.viewportSize()!;
+  const viewport = page.viewportSize()!;
   const facts = layout.facts ? await layout.facts(page) : {};
-  const measured = await measure(
+  const { column, measured } = await measure(
     page,
     layout.rows.map(({ id, nth, label, hasText, inner }) => ({ id, nth, label, hasText, inner })),
   );
+  const { width, height } = column;
+  const found: string[] = [];
+  // A window wider than a phone held upright gets the column, at least as tall as the smallest
+  // phone (drawn shrunk in a shorter window); anything narrower, the whole of it.
+  const wide = viewport.width > 0.75 * viewport.height;
+  const expectedHeight = wide ? Math.max(viewport.height, 568) : viewport.height;
+  const expectedWidth = wide ? Math.round((expectedHeight * 9) / 16) : viewport.width;
+  if (Math.abs(width - expectedWidth) > 0.5 || Math.abs(height - expectedHeight) > 0.5) {
+    found.push(
+      `the column: ${px(width)} x ${px(height)} (design ${expectedWidth} x ${expectedHeight})`,
+    );
+  }
+  if (Math.abs(column.centreX - viewport.width / 2) > 0.5) {
+    found.push(`the column: centred at ${px(column.centreX)} (design ${viewport.width / 2})`);
+  }
   const byKey = new Map(layout.rows.map((row, i) => [keyOf(row), measured[i]]));
   const u: Units = {
     W: width,
@@ -1011,7 +1145,18 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
     },
   };
 
-  const found: string[] = [];
+  // No text is drawn over another.
+  const texts = layout.rows
+    .map((row, i) => ({ key: keyOf(row), m: measured[i], text: row.font !== undefined }))
+    .filter(({ m, text }) => text && m.found && m.box.width > 0 && m.box.height > 0);
+  texts.forEach((a, i) => {
+    for (const b of texts.slice(i + 1)) {
+      if (a.m.shapes.some((p) => b.m.shapes.some((q) => overlap(p, q)))) {
+        found.push(`${a.key} and ${b.key}: drawn over each other`);
+      }
+    }
+  });
+
   layout.rows.forEach((row, i) => {
     const m = measured[i];
     const key = keyOf(row);

@@ -188,6 +188,21 @@ export const routes: readonly ScreenRoute[] = [
     operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
   },
   {
+    name: 'privacy',
+    start: 'home',
+    steps: [
+      { target: entry('project'), shows: [text('project-credit-3')], loads: true },
+      {
+        target: { testId: 'privacy-link' },
+        shows: [
+          text('privacy-title', 'PRIVACY'),
+          text('privacy-paragraph-4'),
+          text('privacy-contact'),
+        ],
+      },
+    ],
+  },
+  {
     name: 'directory',
     start: 'home',
     located: true,

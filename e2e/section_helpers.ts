@@ -146,6 +146,15 @@ export async function openSection(
   await expect(visible(page, 'section-scroll')).toBeVisible();
 }
 
+/**
+ * The page on top has been shown and takes taps: a page just opened (or uncovered) lies under a
+ * clear layer for a moment, as a phone's transition does. Taps by locator wait for it by
+ * themselves; taps at a point and finger gestures wait here first.
+ */
+export async function expectPageShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-showing')).toHaveCount(0);
+}
+
 export async function expectOverlayGone(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }

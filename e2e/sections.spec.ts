@@ -5,6 +5,7 @@ import {
   backgroundPictures,
   demoSection,
   expectOverlayGone,
+  expectPageShown,
   openSection,
   pendingTimers,
   playControl,
@@ -95,6 +96,7 @@ test.describe('survivors page', () => {
     });
     await start(page, 'survivors');
     const scroller = visible(page, 'section-scroll');
+    await expectPageShown(page);
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);

@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test } from '@playwright/test';
 
 import { openHome, sawText, watchForText } from './fixtures';
@@ -13,6 +16,8 @@ test.describe('language of the catalogue', () => {
       await expect(page.getByText('luoghi e storie Tavoria', { exact: true })).toBeVisible();
       expect(await sawText(page, 'Follow the Itineraries')).toBe(true);
       await expect(page.getByTestId('home-entry-stories')).toContainText('LE STORIE');
+      // Read aloud in Italian, too.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     });
   });
 
@@ -27,6 +32,7 @@ test.describe('language of the catalogue', () => {
         await expect(page.getByText('FOLLOW THE ITINERARIES', { exact: true })).toBeVisible();
         await expect(page.getByText('Tavoria places and stories', { exact: true })).toBeVisible();
         await expect(page.getByTestId('home-entry-stories')).toContainText(/the stories/i);
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       });
     });
   }
@@ -109,4 +115,62 @@ test('with two pages pushed, one browser back pops exactly one', async ({ page }
   // Home still catches the next back.
   await page.goBack();
   await expect(page.getByTestId('exit-dialog')).toBeVisible();
+});
+
+test.describe('Exit in the exit dialog', () => {
+  // The page the visitor came from: a page of another site, served here on loopback.
+  let server: Server;
+  let before = '';
+  test.beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.setHeader('content-type', 'text/html');
+      response.end('<!doctype html><title>Search results</title><p>Search results</p>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    before = `http://127.0.0.1:${(server.address() as AddressInfo).port}/results`;
+  });
+  test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  test('leaves the app for the page it was entered from, past every screen seen', async ({
+    page,
+  }) => {
+    await page.goto(before);
+    await openHome(page);
+    await page.getByTestId('home-entry-survivors').click();
+    await page.getByTestId('story-row').filter({ visible: true }).first().click();
+    await expect(page.getByTestId('story-description').filter({ visible: true })).toBeVisible();
+    await page.getByTestId('back').filter({ visible: true }).click();
+    await expect(page.getByTestId('story-row').filter({ visible: true }).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-entry-stories')).toBeVisible();
+
+    await page.goBack();
+    const dialog = page.getByTestId('exit-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Exit' }).click();
+    await expect(page).toHaveURL(before);
+    await expect(page.getByText('Search results')).toBeVisible();
+  });
+
+  test('with no page before the app, closes the window it was opened in', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('isFirst', 'false');
+      window.localStorage.setItem('isIntro', 'false');
+    });
+    // A window a link opened for the app: its history holds the app alone, and the browser lets
+    // the page close it.
+    await page.goto(before);
+    const opened = page.waitForEvent('popup');
+    await page.evaluate((url) => void window.open(url), process.env.E2E_BASE_URL!);
+    const app = await opened;
+    await expect(app.getByTestId('home-entry-stories')).toBeVisible();
+    await app.goBack();
+    const closed = app.waitForEvent('close', { timeout: 10_000 });
+    await app.getByTestId('exit-dialog').getByRole('button', { name: 'Exit' }).click();
+    await closed;
+    await expect(page.getByText('Search results')).toBeVisible();
+  });
 });

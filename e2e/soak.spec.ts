@@ -38,7 +38,8 @@ async function tappable(page: Page): Promise<Locator[]> {
   const found: Locator[] = [];
   const viewport = page.viewportSize()!;
   for (const candidate of await all.all()) {
-    const box = await candidate.boundingBox().catch(() => null);
+    // Bounded: a candidate gone from the page meanwhile is skipped, not waited for.
+    const box = await candidate.boundingBox({ timeout: 1000 }).catch(() => null);
     if (!box || box.width < 2 || box.height < 2) continue;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -51,6 +52,7 @@ async function tappable(page: Page): Promise<Locator[]> {
           return !!hit && (element === hit || element.contains(hit));
         },
         [x, y] as const,
+        { timeout: 1000 },
       )
       .catch(() => false);
     if (onTop) found.push(candidate);
@@ -70,6 +72,15 @@ async function dismissExitDialog(page: Page): Promise<boolean> {
 async function depth(page: Page): Promise<number> {
   return page.evaluate(() =>
     (window as unknown as { __tavoTest: { depth: () => number } }).__tavoTest.depth(),
+  );
+}
+
+/** The history shows the screen on top, with no step of the app's own still on its way. */
+async function historySettled(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __tavoTest: { historySettled: () => boolean } }
+    ).__tavoTest.historySettled(),
   );
 }
 
@@ -104,9 +115,9 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
       if (candidates.length === 0) continue;
       const target = candidates[Math.floor(next() * candidates.length)];
       const name =
-        (await target.getAttribute('data-testid').catch(() => null)) ??
-        (await target.getAttribute('aria-label').catch(() => null)) ??
-        ((await target.textContent().catch(() => '')) ?? '').slice(0, 30);
+        (await target.getAttribute('data-testid', { timeout: 1000 }).catch(() => null)) ??
+        (await target.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ??
+        ((await target.textContent({ timeout: 1000 }).catch(() => '')) ?? '').slice(0, 30);
       log.push(`${step}: tap ${name}`);
       await target.click({ timeout: 2000 }).catch(() => log.push(`${step}: tap missed`));
     } else if (roll < 0.8) {
@@ -135,15 +146,15 @@ test(`soak: ${actions} random taps, scrolls and backs (seed ${seed})`, async ({
     expect(errors, log.slice(-10).join('\n')).toEqual([]);
   }
 
-  // Still answering: back to home, and a section opens with its rows.
+  // Still answering: back to home, and a section opens with its rows. Each back is let land
+  // (the history in step with the screens) before the next, and before the closing tap.
   for (let tries = 0; tries < 20 && (await depth(page)) > 1; tries++) {
-    if (!(await dismissExitDialog(page))) await page.goBack();
-    await page.waitForTimeout(200);
+    if (!(await dismissExitDialog(page))) await page.goBack({ timeout: 2000 }).catch(() => {});
+    await expect.poll(() => historySettled(page)).toBe(true);
   }
   await dismissExitDialog(page);
+  await expect.poll(() => historySettled(page)).toBe(true);
   await expect(page.getByTestId('home-entry-survivors')).toBeVisible();
-  // A history step of the last backs may still be on its way; let it land before the tap.
-  await page.waitForTimeout(500);
   await page.getByTestId('home-entry-survivors').click();
   await expect(visible(page, 'story-row').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

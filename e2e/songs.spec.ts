@@ -72,6 +72,25 @@ test.describe('songs page', () => {
 });
 
 test.describe('video screen', () => {
+  test.describe('in a window wider than a phone held upright', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test("the song's full screen takes the whole window, not the app's column", async ({
+      page,
+    }) => {
+      await openSongs(page);
+      const column = await page.getByTestId('screen-column').boundingBox();
+      expect(column?.width).toBe(450);
+      await visible(page, 'song-row').first().click();
+      await expect.poll(() => fullscreenElementTag(page)).toBe('video');
+      const drawn = await page.evaluate(() => {
+        const box = document.fullscreenElement!.getBoundingClientRect();
+        return { width: box.width, height: box.height };
+      });
+      expect(drawn).toEqual({ width: 1280, height: 800 });
+    });
+  });
+
   test('a song opens in full screen and plays its video; back returns to the list', async ({
     page,
   }) => {

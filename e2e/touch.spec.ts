@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
-import { visible } from './section_helpers';
+import { expectPageShown, visible } from './section_helpers';
 
 // The main flows under a phone's emulation (the `phone` project): every tap is a touch tap and
 // every swipe a finger's touch events, so a flow that only answers the mouse fails here.
@@ -101,7 +101,8 @@ test('a section: its story opens by a tap, the list scrolls by a finger, back by
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
-  // A finger's swipe up scrolls the page.
+  // A finger's swipe up scrolls the page, once the page takes touches.
+  await expectPageShown(page);
   const scroll = visible(page, 'section-scroll');
   const cdp = await page.context().newCDPSession(page);
   const { x, y } = await centreOf(scroll);
@@ -149,6 +150,7 @@ test("the map: a marker's tap opens its window, which follows a finger's drag; a
   await page.getByTestId('map-button').tap();
   const markers = page.getByTestId('map-marker');
   await expect(markers).toHaveCount(40);
+  await expectPageShown(page);
 
   // The markers overlap at the first zoom: a finger lands on the first one with a part of its
   // own.
@@ -192,4 +194,21 @@ test("the map: a marker's tap opens its window, which follows a finger's drag; a
   // A tap on the map beside the window closes it.
   await page.touchscreen.tap(330, 860);
   await expect(infoWindow).toBeHidden();
+});
+
+test('a double tap on a home entry opens its section and no row of it', async ({ page }) => {
+  await openHome(page);
+  const { x, y } = await centreOf(page.getByTestId('home-entry-survivors'));
+  await page.touchscreen.tap(x, y);
+  // The second finger tap comes as a quick double tap's does: the spacing is the input.
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(x, y);
+  await expect(visible(page, 'story-row').first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/survivors');
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __tavoTest: { depth(): number } }).__tavoTest.depth(),
+    ),
+  ).toBe(2);
 });

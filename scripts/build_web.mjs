@@ -26,6 +26,7 @@ import { addFirstVisitToPage } from './first_visit_in_page.mjs';
 import { addFontsToPage } from './fonts_in_page.mjs';
 import { addLaunchScreenToPage } from './launch_screen_in_page.mjs';
 import releaseOrigin from './release_origin.js';
+import releasePrivacy from './release_privacy.js';
 import { addServiceWorker } from './service_worker_build.mjs';
 import { eagerFactories, splitStartScript } from './split_start_script.mjs';
 import { addWebManifest } from './web_manifest.mjs';
@@ -44,7 +45,8 @@ function outputDirOf(args) {
  */
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
   if (!args.includes('--dev')) {
-    const problem = releaseOrigin.releaseOriginProblem(env);
+    const problem =
+      releaseOrigin.releaseOriginProblem(env) ?? releasePrivacy.releasePrivacyProblem(env);
     if (problem !== undefined) {
       console.error(`Not building: ${problem}`);
       return Promise.resolve(1);

@@ -72,7 +72,8 @@ export function policyFor(html, env) {
     ['img-src', unique([...withContent("'self'", 'blob:', 'data:'), tileSourceOf(env)])],
     ['font-src', ["'self'"]],
     ['connect-src', withContent("'self'")],
-    ['media-src', withContent("'self'")],
+    // A sound of the saved guide is played from a blob: address when its URL cannot be reached.
+    ['media-src', withContent("'self'", 'blob:')],
     ['manifest-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['frame-src', ["'none'"]],

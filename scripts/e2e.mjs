@@ -41,6 +41,9 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_E2E_HOOKS: '1',
   EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+  // What the privacy page names, as a published build must give it.
+  EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Tavo (demo)',
+  EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@tavo.example',
 };
 const refusedCache = join(tmpdir(), 'tavo-e2e-refused');
 mkdirSync(refusedCache, { recursive: true });

@@ -15,7 +15,7 @@ export async function main(): Promise<void> {
   // Read once, so a content origin that is not allowed is reported at start rather than on the
   // first request.
   getContentOrigin();
-  // The status bar is already transparent (see utils/status_bar.ts), and nothing else of it is
-  // set at start: the icons stay as the system draws them over the dark home screen.
+  // The status bar is already transparent (see utils/status_bar.ts); its icons are set by the
+  // root from the colour of each screen under it, starting with home's.
   await lockPortraitUp();
 }

@@ -23,11 +23,13 @@ import { registerServiceWorker } from './platform/service_worker/service_worker'
 import { appTitle } from './theme';
 import { OverlayHost, overlayRouteObserver } from './utils/feedback';
 import { loadLaterFaces } from './utils/font_loading';
+import { ScreenColumn } from './utils/screen_size';
+import { showStatusBarIconsOver } from './utils/status_bar';
 import { prefetchInBackground } from './utils/background_prefetch';
 import { loadHtmlRenderer } from './utils/html/html_renderer';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { installScreens } from './extentions/launch';
-import { homeAddress } from './extentions/routes';
+import { homeAddress, homeStatusBarColor } from './extentions/routes';
 import { onShownTitleChange, shownTitleOf } from './view_models/shown_title';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
@@ -131,8 +133,16 @@ export function MyApp() {
       stopShown();
     };
   }, [navigator, catalogue]);
-  // The page's language is the one shown: the catalogue's, which a language without one of its
-  // own falls back from.
+  // The status bar's icons follow the page on top (a dialog leaves them as its page had them).
+  useEffect(() => {
+    const showIcons = () => {
+      const page = navigator.stack.findLast((route) => route.kind === 'page');
+      if (page?.statusBarColor !== undefined) showStatusBarIconsOver(page.statusBarColor);
+    };
+    showIcons();
+    return navigator.subscribe(showIcons);
+  }, [navigator]);
+  // The page says which language its texts are in: the catalogue's, English for any other.
   const shownLanguage = catalogue
     ? resolveAppLocale({ languageCode: catalogue.languageCode }).languageCode
     : undefined;
@@ -140,7 +150,12 @@ export function MyApp() {
     if (shownLanguage !== undefined) setDocumentLanguage(shownLanguage);
   }, [shownLanguage]);
   useEffect(() => exposeNavigatorForTests(navigator), [navigator]);
-  if (navigator.stack.length === 0) navigator.push(() => <MainView />, { address: homeAddress });
+  if (navigator.stack.length === 0) {
+    navigator.push(() => <MainView />, {
+      address: homeAddress,
+      statusBarColor: homeStatusBarColor,
+    });
+  }
 
   // The root's holder lives as long as the root. StrictMode's rehearsal unmount is told apart
   // from a real one by deferring the disposal a tick, as the view binding does: disposed there,
@@ -159,8 +174,10 @@ export function MyApp() {
       <AppScopeProvider value={{ s: catalogue.s, languageChangeProvider: provider }}>
         {/* Laid out in the commit that draws the home screen: the launch screen can go. */}
         <View style={styles.root} onLayout={hideSplashScreen} testID="app-root">
-          <NavigatorView navigator={navigator} />
-          <OverlayHost />
+          <ScreenColumn>
+            <NavigatorView navigator={navigator} />
+            <OverlayHost />
+          </ScreenColumn>
         </View>
       </AppScopeProvider>
     </SafeAreaRoot>

@@ -38,7 +38,13 @@ function build(origin, name) {
   const run = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--no-minify'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_ORIGIN: origin },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+      EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+      EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+    },
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
@@ -112,18 +118,20 @@ test("the sections' module spins and fades without react-native-web's Animated",
   assert.doesNotMatch(first.get(sections[0]), /AnimatedValue/);
 });
 
-test('the first load carries no record reader, no content client, no exit dialog and no Italian table', () => {
+test('the first load carries no record reader, no content client, no exit dialog, no Italian table and no saver', () => {
   const atStart = starts.get('first');
   const eager = atStart.map((name) => first.get(name)).join('\n');
   const onDemand = [...first.keys()].filter((name) => !atStart.includes(name));
   // One text of each: the record readers, the envelope reader, the form writer, the exit dialog,
-  // the Italian catalogue.
+  // the Italian catalogue, the saved guide's store and its saver.
   for (const marker of [
     /JsonFieldError/,
     /No usable reply from the content server/,
     /content-disposition: form-data/,
     /"exit-dialog"/,
     /Saltare/,
+    /tavo-saved/,
+    /gave no file the app can use/,
   ]) {
     assert.doesNotMatch(eager, marker);
     assert.ok(

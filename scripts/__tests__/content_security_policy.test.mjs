@@ -71,7 +71,7 @@ describe('the policy written into the page', () => {
     });
     const content = 'https://content.example.org';
     assert.deepEqual(directive(policy, 'connect-src'), ["'self'", content]);
-    assert.deepEqual(directive(policy, 'media-src'), ["'self'", content]);
+    assert.deepEqual(directive(policy, 'media-src'), ["'self'", 'blob:', content]);
     assert.deepEqual(directive(policy, 'img-src'), [
       "'self'",
       'blob:',

@@ -24,8 +24,13 @@ const { parseStringPromise } = require('xml2js');
 
 const APP_ID = 'it.passilenti.tavocitta';
 const ORIGIN = 'https://content.example.org';
-// A stand-in for the key a real build gets from its environment.
+// Stand-ins for what a real build gets from its environment.
 const MAPS_KEY = 'test-maps-key-from-the-environment';
+const EAS_PROJECT_ID = '0b7c6d2e-1f3a-4b5c-8d9e-0a1b2c3d4e5f';
+const PRIVACY = {
+  EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+  EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+};
 
 const project = copyProject();
 after(() => project.remove());
@@ -36,7 +41,23 @@ let prebuild;
 before(() => {
   prebuild = expo(project.dir, ['prebuild', '--no-install', '--platform', 'all'], {
     GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY,
+    EAS_PROJECT_ID,
   });
+});
+
+test("EAS builds the project whose id the build's environment gives", () => {
+  const config = (env) => {
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: project.dir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    assert.equal(run.status, 0, run.stderr);
+    return JSON.parse(run.stdout);
+  };
+
+  assert.equal(config({ EAS_PROJECT_ID }).extra?.eas?.projectId, EAS_PROJECT_ID);
+  assert.equal(config({ EAS_PROJECT_ID: '' }).extra?.eas?.projectId, undefined);
 });
 
 test('prebuild generates both native projects without a warning', () => {
@@ -141,6 +162,21 @@ describe('Android', () => {
     assert.match(colors, /name="iconBackground">#00B3B9</);
   });
 
+  test('takes any window on a large screen, where Android 16 ignores the portrait lock', () => {
+    const activity = manifest.application[0].activity.find(
+      (a) => a.$['android:name'] === '.MainActivity',
+    );
+    assert.equal(activity.$['android:resizeableActivity'], 'true');
+    // No opting out into the letterboxed compatibility mode: the app draws its own column.
+    const optOut = (activity.property ?? []).find(
+      (p) => p.$['android:name'] === 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+    );
+    assert.equal(optOut?.$['android:value'], 'false');
+    for (const restriction of ['android:minAspectRatio', 'android:maxAspectRatio']) {
+      assert.equal(activity.$[restriction], undefined, restriction);
+    }
+  });
+
   test("gives Google's map the key from the build's environment", () => {
     const metaData = manifest.application[0]['meta-data'] ?? [];
     const key = metaData.find((m) => m.$['android:name'] === 'com.google.android.geo.API_KEY');
@@ -204,6 +240,36 @@ describe('iOS', () => {
       'NSLocationWhenInUseUsageDescription',
     ]);
     assert.equal(info.UIBackgroundModes, undefined);
+  });
+
+  test('may ask whether mail and telephone links can be opened', () => {
+    assert.deepEqual([...(info.LSApplicationQueriesSchemes ?? [])].sort(), ['mailto', 'tel']);
+  });
+
+  test("states the required-reason APIs of the app's libraries, and no tracking", () => {
+    const manifestFile = at('ios', 'Tavo', 'PrivacyInfo.xcprivacy');
+    assert.ok(existsSync(manifestFile), 'no privacy manifest before pod install');
+    const privacy = plist.parse(readFileSync(manifestFile, 'utf8'));
+    assert.equal(privacy.NSPrivacyTracking, false);
+    assert.deepEqual(privacy.NSPrivacyTrackingDomains ?? [], []);
+    assert.deepEqual(privacy.NSPrivacyCollectedDataTypes ?? [], []);
+    const reasons = Object.fromEntries(
+      privacy.NSPrivacyAccessedAPITypes.map((entry) => [
+        entry.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assert.deepEqual(reasons, {
+      UserDefaults: ['CA92.1'],
+      FileTimestamp: ['C617.1'],
+      SystemBootTime: ['35F9.1'],
+      DiskSpace: ['E174.1'],
+    });
+    // Built into the app: a manifest outside its resources counts for nothing.
+    assert.match(
+      read('ios', 'Tavo.xcodeproj', 'project.pbxproj'),
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
   });
 
   test('starts in portrait-up, full screen and light', () => {
@@ -280,7 +346,7 @@ describe('release bundles', () => {
   before(async () => {
     const [android, ios] = await Promise.all(
       ['android', 'ios'].map((platform) =>
-        exportBundle(project.dir, platform, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN }),
+        exportBundle(project.dir, platform, { EXPO_PUBLIC_CONTENT_ORIGIN: ORIGIN, ...PRIVACY }),
       ),
     );
     Object.assign(bundles, { android, ios });

@@ -9,12 +9,20 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import releaseOrigin from '../release_origin.js';
+import releasePrivacy from '../release_privacy.js';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-release-origin-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
 const { releaseOriginProblem } = releaseOrigin;
+const { releasePrivacyProblem } = releasePrivacy;
+
+// What the privacy page of a published build names.
+const PRIVACY = {
+  EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+  EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+};
 
 test('which origins a release build may be made with', () => {
   const cases = [
@@ -77,6 +85,49 @@ test("the Expo config refuses it for every release build, the phones' included",
   const secure = run('npx', ['expo', 'config', '--type', 'public'], {
     __EXPO_CONFIG_MODE: 'production',
     EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org',
+    ...PRIVACY,
   });
   assert.equal(secure.status, 0, secure.stderr);
+});
+
+test('a release build names who publishes it and how to reach them, and says which is missing', () => {
+  const cases = [
+    // settings given, refused because
+    [PRIVACY, null],
+    [
+      { ...PRIVACY, EXPO_PUBLIC_ORGANISATION_NAME: '  ' },
+      /^EXPO_PUBLIC_ORGANISATION_NAME is not set/,
+    ],
+    [{ EXPO_PUBLIC_ORGANISATION_NAME: 'A' }, /^EXPO_PUBLIC_PRIVACY_CONTACT is not set/],
+    [{}, /ORGANISATION_NAME is not set.*; EXPO_PUBLIC_PRIVACY_CONTACT is not set/],
+    // The browser tests' and benchmarks' builds for this machine only.
+    [{ EXPO_PUBLIC_LOOPBACK_HTTP: '1' }, null],
+  ];
+  for (const [env, refused] of cases) {
+    const problem = releasePrivacyProblem(env);
+    if (refused === null) assert.equal(problem, undefined, `${JSON.stringify(env)}: ${problem}`);
+    else assert.match(problem ?? '', refused, JSON.stringify(env));
+  }
+
+  const withoutContact = run('npx', ['expo', 'config', '--type', 'public'], {
+    __EXPO_CONFIG_MODE: 'production',
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org',
+    EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+    EXPO_PUBLIC_PRIVACY_CONTACT: '',
+  });
+  assert.notEqual(withoutContact.status, 0);
+  assert.match(
+    withoutContact.stderr + withoutContact.stdout,
+    /EXPO_PUBLIC_PRIVACY_CONTACT is not set/,
+  );
+
+  const outDir = join(work, 'unnamed');
+  const build = run('npm', ['run', 'build:web', '--', '--output-dir', outDir], {
+    EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org',
+    EXPO_PUBLIC_ORGANISATION_NAME: '',
+    EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+  });
+  assert.notEqual(build.status, 0);
+  assert.match(build.stderr, /EXPO_PUBLIC_ORGANISATION_NAME is not set/);
+  assert.equal(existsSync(outDir), false);
 });

@@ -10,6 +10,7 @@ import { finishView } from '../utils/system_utils';
 import {
   addressOf,
   dialogKindOf,
+  statusBarColorOf,
   titleOf,
   type AppRoute,
   type ParsedAddress,
@@ -139,5 +140,6 @@ function routeOptions(
     back: { kind: 'handler', onBack: () => finishView({ navigator }) },
     address: addressOf(route),
     title,
+    statusBarColor: statusBarColorOf(route),
   };
 }

@@ -15,6 +15,7 @@ export interface RouteParams {
   readonly introPages: object;
   readonly exit: object;
   readonly project: object;
+  readonly privacy: object;
   readonly survivors: object;
   readonly survivorStory: { readonly story: StoryModel };
   readonly children: object;
@@ -52,7 +53,17 @@ interface RouteEntry<N extends RouteName> {
    * either.
    */
   readonly dialog?: 'fixed' | 'dismissible';
+  /** What the page draws under the status bar, when it is not white (0xAARRGGBB). */
+  readonly underStatusBar?: number;
+  /**
+   * The list the route is opened from in the app. Opened by its address, the route opens over
+   * that list, so that back leads to the list as it does after a tap.
+   */
+  readonly under?: RouteName;
 }
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
 
 /**
  * The one table of addresses. The first entry whose path fits an address opens it, so fixed
@@ -61,21 +72,24 @@ interface RouteEntry<N extends RouteName> {
  */
 export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   // The app's own name alone, as on home.
-  introVideo: { path: '/intro', title: () => '' },
+  introVideo: { path: '/intro', title: () => '', underStatusBar: BLACK },
   introPages: { dialog: 'fixed', title: () => '' },
   exit: { dialog: 'dismissible', title: () => '' },
   project: { path: '/project', title: (s) => s.txtProjectTitle },
+  privacy: { path: '/privacy', title: (s) => s.txtPrivacyTitle },
   survivors: { path: '/survivors', title: (s) => s.txtIsopravvisutiTitle },
   survivorStory: {
     path: '/survivors/:story',
     keys: ({ story }) => ({ story: story.id }),
     title: (_s, { story }) => story.name,
+    under: 'survivors',
   },
   children: { path: '/children', title: (s) => s.txtIPicciriddi },
   childStory: {
     path: '/children/:story',
     keys: ({ story }) => ({ story: story.id }),
     title: (_s, { story }) => story.name,
+    under: 'children',
   },
   extra: { path: '/extra', title: (s) => s.txtExtraTitle },
   songs: { path: '/songs', title: (s) => s.txtCanzoniTitle },
@@ -83,6 +97,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
     path: '/songs/:song',
     keys: ({ songId }) => ({ song: songId }),
     title: (_s, { title }) => title,
+    underStatusBar: BLACK,
   },
   illegal: { path: '/illegal', title: (s) => s.txtIllegalTitle },
   pizzoFree: { path: '/pizzo-free', title: (s) => s.txtPizzoFree },
@@ -100,6 +115,13 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
 /** The address of home, under every other page. */
 export const homeAddress = '/';
 
+/** Home's dark grey, under the status bar and beside a wide window's column. */
+export const homeStatusBarColor = 0xff444444;
+
+export function statusBarColorOf(route: AppRoute): number {
+  return entryOf(route).underStatusBar ?? WHITE;
+}
+
 function entryOf<N extends RouteName>(route: RouteOf<N>): RouteEntry<N> {
   return routeTable[route.name] as unknown as RouteEntry<N>;
 }
@@ -114,6 +136,11 @@ export function addressOf(route: AppRoute): string | undefined {
 
 export function titleOf(route: AppRoute, s: S): string {
   return entryOf(route).title(s, route);
+}
+
+/** The list a route opens over when opened by its address, where it has one. */
+export function listUnder(route: AppRoute): RouteName | undefined {
+  return entryOf(route).under;
 }
 
 export function dialogKindOf(route: AppRoute): 'fixed' | 'dismissible' | undefined {

@@ -36,7 +36,7 @@ function FailedScreen() {
   const italian = useItalianFailureText();
   return (
     <View style={styles.fill} testID="screen-error">
-      <BackArrow onPress={() => finishView({ navigator })} style={styles.back} />
+      <BackArrow onPress={() => finishView({ navigator })} top={24} style={styles.back} />
       <View style={styles.message}>
         {italian !== undefined ? <Text style={styles.text}>{italian}</Text> : null}
         <Text style={styles.text}>{english.messages.txtScreenFailed}</Text>
@@ -89,7 +89,7 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
-  back: { position: 'absolute', left: 0, top: 24 },
+  back: { position: 'absolute', left: 0 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   text: {
     fontFamily: fontFamilyFor('lato', 400),

@@ -138,6 +138,20 @@ const _notInlinedMessages = {
   txtPlayLabel: 'Play',
   txtPlaysHereHint: 'Plays the sound here',
   txtPlaysSongHint: 'Plays the song',
+  txtPrivacyContact: 'Questions about your privacy',
+  txtPrivacyLink: 'Privacy policy',
+  txtPrivacyLocation:
+    'Your location is used on your device only: to open the stories and the pizzo-free directory, to show where you are on the map, and to tell how far a business is from you. It is never sent anywhere, and it is asked for only while you use the app.',
+  txtPrivacyNothingCollected:
+    'There is no account, no analytics, no advertising and no tracking. The app collects nothing about you and hands nothing to anyone.',
+  txtPrivacyPublisher: 'Published by',
+  txtPrivacyRemove:
+    "To remove all of it, uninstall the app, or clear its storage in the phone's settings. In a browser, delete the site's data in the browser's settings.",
+  txtPrivacyRequests:
+    "The stories, pictures, sounds and videos come from the content server. The app's requests for them carry nothing that identifies you; as with any web request, the server sees the network address they come from.",
+  txtPrivacyStored:
+    'On your device the app keeps only two marks, that the intro video and the intro pages have been seen, and, if you choose "Save for use without signal", a copy of the guide. In a browser they are kept in the site\'s storage; on a phone, in the app\'s own files.',
+  txtPrivacyTitle: 'Privacy',
   txtProjectDescription:
     'Tavo was born from the initiative of a cultural association of Palermo that wants to keep ' +
     'alive the memory of the people who fought the mafia and gave their lives for it. Their ' +
@@ -148,6 +162,23 @@ const _notInlinedMessages = {
   txtReplayLabel: 'Replay',
   txtResume: 'Resume',
   txtSave: 'Save',
+  txtSaveOffline: 'Save for use without signal',
+  txtSaveOfflineAction: 'Save',
+  txtSaveOfflineCancelled: 'Save cancelled: {size} still missing. Nothing is counted as saved.',
+  txtSaveOfflineDecimalPoint: '.',
+  txtSaveOfflineFailed: 'Save incomplete: {size} still missing. Try again to fetch the rest.',
+  txtSaveOfflineMeasuring: 'Measuring what there is to save...',
+  txtSaveOfflineMonths:
+    'January February March April May June July August September October November December',
+  txtSaveOfflineNoRoom:
+    'Not enough room on this device: the guide needs {size}, {free} is free. Nothing was saved.',
+  txtSaveOfflineProgress: 'Saving: {done} of {total}',
+  txtSaveOfflineResume: 'Save what is missing',
+  txtSaveOfflineSaved: 'Saved on {date}',
+  txtSaveOfflineSize: 'To save on this device: {size}',
+  txtSaveOfflineUnmeasured: 'Connect to the network to save the guide on this device.',
+  txtSaveOfflineUpdate: 'Update',
+  txtSaveOfflineVideos: 'Song videos are not saved ({size}): they play only with the network.',
   txtScreenFailed: 'This page could not be shown.',
   txtSelect: 'Select',
   txtSend: 'Send',

@@ -145,6 +145,20 @@ const _notInlinedMessages: Record<MessageKey, string> = {
   txtPlayLabel: 'Riproduci',
   txtPlaysHereHint: 'Riproduce l’audio qui',
   txtPlaysSongHint: 'Riproduce la canzone',
+  txtPrivacyContact: 'Domande sulla tua privacy',
+  txtPrivacyLink: 'Informativa sulla privacy',
+  txtPrivacyLocation:
+    "La tua posizione è usata solo sul tuo dispositivo: per aprire le storie e l'elenco pizzo-free, per mostrare dove sei sulla mappa e per dire quanto dista da te un'attività. Non viene mai inviata a nessuno, ed è chiesta solo mentre usi l'app.",
+  txtPrivacyNothingCollected:
+    "Non ci sono account, statistiche d'uso, pubblicità né tracciamento. L'app non raccoglie nulla su di te e non cede nulla a nessuno.",
+  txtPrivacyPublisher: 'Pubblicata da',
+  txtPrivacyRemove:
+    "Per cancellare tutto, disinstalla l'app o svuotane lo spazio di archiviazione nelle impostazioni del telefono. In un browser, elimina i dati del sito nelle impostazioni del browser.",
+  txtPrivacyRequests:
+    "Le storie, le immagini, i suoni e i video arrivano dal server dei contenuti. Le richieste dell'app non portano nulla che ti identifichi; come per ogni richiesta web, il server vede l'indirizzo di rete da cui arrivano.",
+  txtPrivacyStored:
+    "Sul tuo dispositivo l'app conserva solo due segni, che il video e le pagine introduttive sono stati visti, e, se scegli \"Salva per l'uso senza segnale\", una copia della guida. In un browser sono nello spazio del sito; su un telefono, nei file dell'app.",
+  txtPrivacyTitle: 'Privacy',
   txtProjectDescription: [
     "Tavo nasce dall'iniziativa di un'associazione culturale palermitana che vuole mantenere " +
       'viva la memoria di chi ha combattuto la mafia e per questo ha dato la vita.',
@@ -158,6 +172,25 @@ const _notInlinedMessages: Record<MessageKey, string> = {
   txtReplayLabel: 'Riascolta',
   txtResume: 'Riprendere',
   txtSave: 'Salva',
+  txtSaveOffline: "Salva per l'uso senza segnale",
+  txtSaveOfflineAction: 'Salva',
+  txtSaveOfflineCancelled: 'Salvataggio annullato: mancano ancora {size}. Nulla risulta salvato.',
+  txtSaveOfflineDecimalPoint: ',',
+  txtSaveOfflineFailed:
+    'Salvataggio incompleto: mancano ancora {size}. Riprova per scaricare il resto.',
+  txtSaveOfflineMeasuring: 'Calcolo di quanto salvare...',
+  txtSaveOfflineMonths:
+    'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre',
+  txtSaveOfflineNoRoom:
+    'Spazio insufficiente su questo dispositivo: la guida richiede {size}, liberi {free}. Non è stato salvato nulla.',
+  txtSaveOfflineProgress: 'Salvataggio: {done} di {total}',
+  txtSaveOfflineResume: 'Salva ciò che manca',
+  txtSaveOfflineSaved: 'Salvata il {date}',
+  txtSaveOfflineSize: 'Da salvare su questo dispositivo: {size}',
+  txtSaveOfflineUnmeasured: 'Connettiti alla rete per salvare la guida su questo dispositivo.',
+  txtSaveOfflineUpdate: 'Aggiorna',
+  txtSaveOfflineVideos:
+    'I video delle canzoni non vengono salvati ({size}): si vedono solo con la rete.',
   txtScreenFailed: 'Non è stato possibile mostrare questa pagina.',
   txtSelect: 'Selezionare',
   txtSend: 'Inviare',

@@ -10,6 +10,7 @@ import type { DevHostModule } from './dev_host/dev_host.types';
 import type { DeviceLocaleModule } from './device_locale/device_locale.types';
 import type { DocumentTitleModule } from './document_title/document_title.types';
 import type { MapViewModule } from './map/map_view.types';
+import type { ModalLayerModule } from './navigator/modal_layer.types';
 import type { ConnectSystemBack } from './navigator/system_back.types';
 import type { OrientationAdapter } from './orientation/orientation.types';
 import type { AfterPageLoad } from './page_load/after_page_load.types';
@@ -31,6 +32,7 @@ export type PlatformSeams = [
   Implements<DeviceLocaleModule, typeof import('./device_locale/device_locale')>,
   Implements<DocumentTitleModule, typeof import('./document_title/document_title')>,
   Implements<MapViewModule, typeof import('./map/map_view')>,
+  Implements<ModalLayerModule, typeof import('./navigator/modal_layer')>,
   Implements<{ connectSystemBack: ConnectSystemBack }, typeof import('./navigator/system_back')>,
   Implements<OrientationAdapter, typeof import('./orientation/orientation')>,
   Implements<{ afterPageLoad: AfterPageLoad }, typeof import('./page_load/after_page_load')>,

@@ -14,8 +14,10 @@ import { ProjectModel } from '../model/response/project_model';
 import { showMessage } from '../utils/feedback';
 import { apiUrl } from './content_origin';
 import { httpPlatform } from './http_platform';
+import { contentKey } from './content_key';
 import { buildRequestHeaders, fetchBytes, type HttpReply } from './http_transport';
 import { buildMultipartForm } from './multipart_form';
+import { keepReadReply, storedReply } from './saved_replies';
 
 const JSON_TYPE = 'application/json';
 
@@ -25,10 +27,64 @@ const JSON_TYPE = 'application/json';
 export const screenRecords = { PageDetailModel, PizzoCategoryModel, PizzoSubCategoryModel };
 export type ScreenRecords = typeof screenRecords;
 
-/** What a transport ended with: the decoded reply, or why there is none. */
+/**
+ * What a transport ended with: the decoded reply, or why there is none. A reply from the network
+ * carries what it was sent as, for the device to keep once a reader has taken it.
+ */
 type Exchange =
-  | { readonly reply: unknown; readonly failure?: undefined }
-  | { readonly reply?: undefined; readonly failure: Error };
+  | {
+      readonly reply: unknown;
+      readonly failure?: undefined;
+      readonly fresh?: { readonly key: string; readonly reply: HttpReply };
+    }
+  | { readonly reply?: undefined; readonly failure: Error; readonly fresh?: undefined };
+
+/** One request the screens send, with the reader that builds records from its `api_result`. */
+export interface ContentRequest<T> {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** The form sent; none: an empty body. */
+  readonly param?: Readonly<Record<string, unknown>>;
+  readonly build: (apiResult: JsonObject) => T;
+}
+
+/** A reply as the server sent it, with the records the app's reader built from it. */
+export interface FetchedContent<T> {
+  readonly key: string;
+  readonly body: Uint8Array<ArrayBuffer>;
+  readonly contentType: string | null;
+  readonly records: T;
+}
+
+export function storiesRequest(type: string): ContentRequest<GetStoryRes> {
+  return {
+    method: 'POST',
+    url: apiUrl('get_story_list'),
+    param: new StoryTypeReq(type).toJson(),
+    build: GetStoryRes.fromJson,
+  };
+}
+
+export function illegalRequest(): ContentRequest<PageDetailModel> {
+  return {
+    method: 'POST',
+    url: apiUrl('get_story_detail'),
+    param: new StoryTypeReq('extra_third').toJson(),
+    build: PageDetailModel.fromJson,
+  };
+}
+
+export function shopsRequest(): ContentRequest<GetShopRes> {
+  return { method: 'GET', url: apiUrl('get_addiopizzo'), build: GetShopRes.fromJson };
+}
+
+export function projectRequest(): ContentRequest<ProjectModel> {
+  return {
+    method: 'POST',
+    url: apiUrl('get_project_detail'),
+    build: (apiResult) => requireRecord(apiResult, 'detail', ProjectModel.fromJson),
+  };
+}
 
 /**
  * The client of the content server behind `NetworkService`, with the records it builds. The
@@ -48,39 +104,73 @@ export class ContentClient {
 
   /** The stories of a section; undefined when the server reported a failure (already shown). */
   async doGetStories(type: string): Promise<GetStoryRes | undefined> {
-    const sent = await this.post(apiUrl('get_story_list'), new StoryTypeReq(type).toJson());
-    return readEnvelope(sent, GetStoryRes.fromJson);
+    return this.read(storiesRequest(type));
   }
 
   /** The header of the illegal section. */
   async doGetStoryDetail(): Promise<PageDetailModel | undefined> {
-    const sent = await this.post(
-      apiUrl('get_story_detail'),
-      new StoryTypeReq('extra_third').toJson(),
-    );
-    return readEnvelope(sent, PageDetailModel.fromJson);
+    return this.read(illegalRequest());
   }
 
   async doGetShopEntries(): Promise<GetShopRes | undefined> {
-    return readEnvelope(await this.get(), GetShopRes.fromJson);
+    return this.read(shopsRequest());
   }
 
   async doGetProjectDetail(): Promise<ProjectModel | undefined> {
-    const sent = await this.post(apiUrl('get_project_detail'));
-    return readEnvelope(sent, (apiResult) =>
-      requireRecord(apiResult, 'detail', ProjectModel.fromJson),
-    );
+    return this.read(projectRequest());
+  }
+
+  /**
+   * The reply to `request` from the server itself, never a kept copy, with its records: for the
+   * guide saved on the device. Rejects unless the server answered with content the reader takes.
+   */
+  async fetchFromServer<T>(request: ContentRequest<T>): Promise<FetchedContent<T>> {
+    const sent = await this.send(request, false);
+    if (!sent.fresh)
+      throw new Error('No usable reply from the content server', { cause: sent.failure });
+    const envelope = sent.reply as JsonObject;
+    if (typeof envelope !== 'object' || envelope === null || envelope.res !== 'success') {
+      throw new Error(`${request.url} answered with a failure`);
+    }
+    const apiResult = requireObject(envelope, 'api_result');
+    const records = withPath('api_result', () => request.build(apiResult));
+    return {
+      key: sent.fresh.key,
+      body: sent.fresh.reply.body,
+      contentType: sent.fresh.reply.contentType,
+      records,
+    };
+  }
+
+  private async read<T>(request: ContentRequest<T>): Promise<T | undefined> {
+    return readEnvelope(await this.send(request, true), request.build);
   }
 
   private post(url: string, param?: Readonly<Record<string, unknown>>): Promise<Exchange> {
+    return this.send({ method: 'POST', url, param, build: () => undefined }, true);
+  }
+
+  private get(): Promise<Exchange> {
+    return this.send(shopsRequest(), true);
+  }
+
+  private send(request: ContentRequest<unknown>, orStored: boolean): Promise<Exchange> {
+    const { url, param } = request;
+    const key = contentKey(url, param);
+    if (request.method === 'GET') {
+      return this.exchange(url, key, orStored, {
+        method: 'GET',
+        headers: buildRequestHeaders(JSON_TYPE, undefined, httpPlatform.setsContentLength),
+      });
+    }
     if (param === undefined) {
-      return this.exchange(url, {
+      return this.exchange(url, key, orStored, {
         method: 'POST',
         headers: buildRequestHeaders(JSON_TYPE, 0, httpPlatform.setsContentLength),
       });
     }
     const form = buildMultipartForm(param);
-    return this.exchange(url, {
+    return this.exchange(url, key, orStored, {
       method: 'POST',
       headers: buildRequestHeaders(
         form.contentType,
@@ -91,32 +181,48 @@ export class ContentClient {
     });
   }
 
-  private get(): Promise<Exchange> {
-    return this.exchange(apiUrl('get_addiopizzo'), {
-      method: 'GET',
-      headers: buildRequestHeaders(JSON_TYPE, undefined, httpPlatform.setsContentLength),
-    });
-  }
-
   // Any transport failure (no connection, time-out, a body too long, a status outside 2xx, a
   // body that is not JSON) gives no reply and says nothing to the user; the operation reading
-  // the reply raises the error, with the reason kept as its cause for the debug log.
-  private async exchange(url: string, init: RequestInit): Promise<Exchange> {
+  // the reply raises the error, with the reason kept as its cause for the debug log. Only when
+  // the server cannot be reached at all does the copy kept on the device stand in for its answer:
+  // an answer the server gives, whatever it says, is what the screen shows.
+  private async exchange(
+    url: string,
+    key: string,
+    orStored: boolean,
+    init: RequestInit,
+  ): Promise<Exchange> {
     let reply: HttpReply;
     try {
       reply = await fetchBytes(url, init);
     } catch (error) {
-      return { failure: error instanceof Error ? error : new Error(String(error)) };
+      const failure = error instanceof Error ? error : new Error(String(error));
+      return (orStored ? await this.storedExchange(url, key) : undefined) ?? { failure };
     }
     if (reply.status < 200 || reply.status > 299) {
       return { failure: new Error(`${url} answered with status ${reply.status}`) };
     }
-    const text = new TextDecoder('utf-8').decode(reply.body);
-    try {
-      return { reply: JSON.parse(text) as unknown };
-    } catch (error) {
-      return { failure: new Error(`The reply from ${url} is not JSON`, { cause: error }) };
-    }
+    const decoded = decodeJson(url, reply.body);
+    return 'failure' in decoded ? decoded : { ...decoded, fresh: { key, reply } };
+  }
+
+  private async storedExchange(url: string, key: string): Promise<Exchange | undefined> {
+    const stored = await storedReply(key);
+    if (!stored) return undefined;
+    const decoded = decodeJson(url, stored.body);
+    return 'failure' in decoded ? undefined : decoded;
+  }
+}
+
+function decodeJson(
+  url: string,
+  body: Uint8Array,
+): { readonly reply: unknown } | { readonly failure: Error } {
+  const text = new TextDecoder('utf-8').decode(body);
+  try {
+    return { reply: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { failure: new Error(`The reply from ${url} is not JSON`, { cause: error }) };
   }
 }
 
@@ -143,5 +249,10 @@ function readEnvelope<T>(sent: Exchange, build: (apiResult: JsonObject) => T): T
     return undefined;
   }
   const apiResult = requireObject(envelope, 'api_result');
-  return withPath('api_result', () => build(apiResult));
+  const records = withPath('api_result', () => build(apiResult));
+  // Kept only once the reader has taken the whole reply: a spoilt one never replaces a good copy.
+  if (sent.fresh) {
+    keepReadReply(sent.fresh.key, sent.fresh.reply.body, sent.fresh.reply.contentType);
+  }
+  return records;
 }

@@ -94,6 +94,20 @@ export async function fetchBytes(
   maxBytes: number = MAX_REPLY_BYTES,
 ): Promise<HttpReply> {
   const controller = new AbortController();
+  // A caller's own signal (a save the user cancels) ends the exchange as the time-out does.
+  const outer = init.signal;
+  let cancelled: Promise<never> | undefined;
+  if (outer) {
+    cancelled = new Promise<never>((_, reject) => {
+      const cancel = () => {
+        controller.abort();
+        reject(new Error(`The request to ${url} was cancelled`));
+      };
+      if (outer.aborted) cancel();
+      else outer.addEventListener('abort', cancel, { once: true });
+    });
+    cancelled.catch(() => {});
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Aborting should end the fetch, but not every fetch honours the signal during the body
   // read, so the time-out also settles the race on its own.
@@ -118,7 +132,7 @@ export async function fetchBytes(
     }
   })();
   try {
-    return await Promise.race([exchange, timedOut]);
+    return await Promise.race(cancelled ? [exchange, timedOut, cancelled] : [exchange, timedOut]);
   } finally {
     clearTimeout(timer);
   }

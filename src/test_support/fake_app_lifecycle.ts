@@ -6,6 +6,7 @@ import type {
 /** App-lifecycle notifications a test sends by hand. */
 export class FakeAppLifecycle implements AppLifecycle {
   readonly observers = new Set<(state: AppLifecycleState) => void>();
+  currentState: AppLifecycleState = 'resumed';
 
   addObserver(observer: (state: AppLifecycleState) => void): () => void {
     this.observers.add(observer);
@@ -13,6 +14,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   send(state: AppLifecycleState): void {
+    this.currentState = state;
     for (const observer of [...this.observers]) observer(state);
   }
 }

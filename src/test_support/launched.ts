@@ -16,5 +16,5 @@ export function recordingNavigator<R extends object>(route: R) {
   const push = jest.fn(
     (_render: () => unknown, _options?: unknown) => new Promise<unknown>(() => {}),
   );
-  return { push, top: route, canPop: () => true, pop: jest.fn() };
+  return { push, top: route, stack: [route], canPop: () => true, pop: jest.fn() };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import Svg, { Path } from './vector_shapes';
 import { messages as english } from '../generated/messages_en';
+import { useTopBandTop } from './screen_size';
 import { ShownCatalogueContext } from './shown_language';
 
 interface BackArrowProps {
@@ -10,6 +11,11 @@ interface BackArrowProps {
   readonly color?: string;
   readonly size?: number;
   readonly disabled?: boolean;
+  /**
+   * The design's distance from the top of the screen; the arrow keeps below the status bar and
+   * the notch when that would put it under them.
+   */
+  readonly top?: number;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -19,9 +25,11 @@ export function BackArrow({
   color = '#000000',
   size = 25,
   disabled = false,
+  top = 0,
   style,
 }: BackArrowProps) {
   const s = useContext(ShownCatalogueContext);
+  const clearTop = useTopBandTop(top);
   return (
     <Pressable
       testID="back"
@@ -31,7 +39,7 @@ export function BackArrow({
       onPress={onPress}
       android_ripple={{ radius: size, borderless: true }}
       hitSlop={12}
-      style={[styles.box, style]}
+      style={[styles.box, style, { top: clearTop }]}
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />

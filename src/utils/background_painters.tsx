@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DecodedPicture } from '../platform/picture/picture.types';
 import Svg, { ClipPath, Defs, Polygon, SvgImage, SvgRect } from './vector_shapes';
@@ -12,6 +12,7 @@ import {
   type Rect,
 } from './background_geometry';
 import { argb } from './colors';
+import { useScreenSize } from './screen_size';
 
 /**
  * The painted area. Screens usually give nothing and let the painter measure the full-screen box
@@ -52,7 +53,7 @@ function PaintedArea({
   height,
   paint,
 }: BackgroundAreaProps & { readonly paint: (geometry: BackgroundGeometry) => ReactNode }) {
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const w = width ?? measured?.width ?? window.width;
   const h = height ?? measured?.height ?? window.height;

@@ -25,6 +25,7 @@ export function RoundButton({ text, onPressed, testID }: RoundButtonProps) {
         maxLine: 1,
         textAllCaps: true,
         textColor: AppColors.white,
+        fixedLabel: 'button',
       })}
     </Pressable>
   );

@@ -11,7 +11,10 @@ export function finishView(context: HasNavigator): void {
   else exitApp();
 }
 
-/** Leaves the app where the platform allows it (Android, iOS); elsewhere nothing happens. */
+/**
+ * Leaves the app: Android closes its activity, iOS ends the process, the browser build goes back
+ * to the page before the app; elsewhere nothing happens.
+ */
 export function leaveApp(): void {
   exitApp();
 }

@@ -2,6 +2,7 @@ import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors, cssColor, type ColorValue } from './colors';
+import { FLOWING_TEXT_SCALE, maxFontScaleOf, type FixedLabel } from './font_scale';
 import { fontFamilyFor, type FontWeightValue, type Typeface } from './fonts';
 import { htmlRootStyle } from './html/html_look';
 import { loadHtmlRenderer } from './html/html_renderer';
@@ -14,6 +15,8 @@ export interface TextViewOptions {
   isCentered?: boolean;
   maxLine?: number;
   textAllCaps?: boolean;
+  /** A label in a box of fixed size: it grows with the system's text size only up to its cap. */
+  fixedLabel?: FixedLabel;
   testID?: string;
 }
 
@@ -56,6 +59,7 @@ function plainText(text: string, options: PlainTextLook): React.ReactElement {
       style={style}
       numberOfLines={look.maxLine}
       ellipsizeMode="tail"
+      maxFontSizeMultiplier={maxFontScaleOf(look.fixedLabel)}
       testID={look.testID}
       onPress={look.onPress}
     >
@@ -156,7 +160,11 @@ const LazyHtmlText = lazy(loadRenderer);
 
 function PlainHtmlText({ html, fontSize, style, testID }: HtmlTextProps) {
   return (
-    <Text style={[htmlRootStyle(fontSize), style]} testID={testID}>
+    <Text
+      style={[htmlRootStyle(fontSize), style]}
+      maxFontSizeMultiplier={FLOWING_TEXT_SCALE}
+      testID={testID}
+    >
       {roughText(html)}
     </Text>
   );
@@ -168,6 +176,7 @@ function HtmlPlaceholder({ html, fontSize, style }: HtmlTextProps) {
   return (
     <Text
       style={[htmlRootStyle(fontSize), style, { opacity: 0 }]}
+      maxFontSizeMultiplier={FLOWING_TEXT_SCALE}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,3 +1,4 @@
+import { GUIDE_SOUND_PATHS } from '../services/guide_media';
 import type { PageDetailModel } from '../model/common/page_detail_model';
 import type { DecodedPicture } from '../platform/picture/picture.types';
 import { logError } from '../platform/debug_log';
@@ -18,7 +19,7 @@ export const illegalSection: SectionSpec = {
     speakerDescription: 'txtIllegalSpeakerDescription',
     buttonDescription: 'txtIllegalButtonDescription',
   },
-  audio: { guideSoundPath: 'Ramo/illegal.mp3' },
+  audio: { guideSoundPath: GUIDE_SOUND_PATHS.illegal },
   // Built in complete: a failure answer still gives the whole page and its sound.
   onFailureAnswer: 'everyFallback',
 };

@@ -1,3 +1,4 @@
+import { GUIDE_SOUND_PATHS } from '../services/guide_media';
 import { launch } from '../extentions/launch';
 import type { StoryModel } from '../model/response/story_model';
 import { SectionViewModel, type MediaPageDeps, type SectionSpec } from './section_view_model';
@@ -14,7 +15,7 @@ export const ipicciriddiSection: SectionSpec = {
     speakerDescription: 'txtIPicciriddiSpeakerDescription',
     buttonDescription: 'txtIPicciriddiButtonDescription',
   },
-  audio: { guideSoundPath: 'Piciriddi/lirante.mp3' },
+  audio: { guideSoundPath: GUIDE_SOUND_PATHS.ipicciridi },
 };
 
 /** The children's stories, introduced by a guide sound that starts once the page has loaded. */

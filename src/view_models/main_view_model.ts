@@ -1,5 +1,5 @@
 import { launch, prefetchRoute } from '../extentions/launch';
-import { homeAddress, type RouteName } from '../extentions/routes';
+import { homeAddress, listUnder, type AppRoute, type RouteName } from '../extentions/routes';
 import { listenForAddresses, readStartAddress } from '../platform/deep_link/deep_link';
 import type { ListenForAddresses, ReadStartAddress } from '../platform/deep_link/deep_link.types';
 import { getDeviceLocaleName } from '../platform/device_locale/device_locale';
@@ -133,7 +133,17 @@ export class MainViewModel extends BaseViewModel {
       const route = await routeAtAddress(address, this.networkService, unless);
       if (route === undefined || this.isDisposed) return;
       const top = context.navigator.top;
-      void launch(over && top ? { ...context, route: top } : context, route);
+      const opener = over && top ? { ...context, route: top } : context;
+      // A story opens over its section's list, as a tap on its row opens it.
+      const list = listUnder(route);
+      if (list === undefined) {
+        void launch(opener, route);
+        return;
+      }
+      void launch(opener, { name: list } as AppRoute);
+      const listRoute = context.navigator.top;
+      if (listRoute && listRoute !== opener.route)
+        void launch({ ...context, route: listRoute }, route);
     } catch (error) {
       console.log(String(error));
     }

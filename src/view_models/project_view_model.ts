@@ -1,3 +1,4 @@
+import { launch } from '../extentions/launch';
 import type { ProjectModel } from '../model/response/project_model';
 import { fullBaseUrl } from '../services/content_origin';
 import { hideLoading, showLoading } from '../utils/feedback';
@@ -163,6 +164,11 @@ export class ProjectViewModel extends BaseViewModel {
       logError(error);
     }
     this.notifyListeners();
+  }
+
+  /** The privacy page, from the foot of the credits. */
+  onClickPrivacy(context: ViewContext): void {
+    void launch(context, { name: 'privacy' });
   }
 
   /** A link of the third credits block: opened when it is safe and the platform can. */

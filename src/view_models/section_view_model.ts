@@ -20,6 +20,7 @@ import type { DecodedPicture, ReleasePicture } from '../platform/picture/picture
 import { baseWithoutSlashUrl, fixedPathUrl, fullBaseUrl } from '../services/content_origin';
 import { loadScreenRecords } from '../services/network_service';
 import { fetchPicture as defaultFetchPicture } from '../services/picture_fetch';
+import { releaseSavedMediaUri, savedMediaUri } from '../services/saved_replies';
 import { hideLoading, showLoading } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
@@ -57,6 +58,8 @@ export interface MediaPageDeps {
   readonly fetchPicture?: (url: string) => Promise<DecodedPicture>;
   readonly loadAssetPicture?: (source: number) => Promise<DecodedPicture>;
   readonly releasePicture?: ReleasePicture;
+  /** Where the saved guide keeps a sound, for when its URL cannot be reached. */
+  readonly savedSoundUri?: (url: string) => Promise<string | undefined>;
 }
 
 // Thrown inside a load that outlived its page, to leave it without touching the screen again.
@@ -77,6 +80,9 @@ export abstract class MediaPageViewModel extends BaseViewModel {
 
   protected readonly appLifecycle: AppLifecycle;
   private readonly fetchPictureAt: (url: string) => Promise<DecodedPicture>;
+  private readonly savedSoundUri: (url: string) => Promise<string | undefined>;
+  // The saved copy the player reads now, given back once another sound is loaded.
+  private savedSound?: string;
   private readonly loadAsset: (source: number) => Promise<DecodedPicture>;
   private readonly releasePicture: ReleasePicture;
   // Pictures this page decoded itself; the built-in ones hold nothing to release.
@@ -92,6 +98,8 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     this.fetchPictureAt = deps.fetchPicture ?? defaultFetchPicture;
     this.loadAsset = deps.loadAssetPicture ?? defaultLoadAssetPicture;
     this.releasePicture = deps.releasePicture ?? defaultReleasePicture;
+    this.savedSoundUri = deps.savedSoundUri ?? savedMediaUri;
+    this.addDisposer(() => this.dropSavedSound());
     this.addDisposer(() => {
       for (const picture of this.fetchedPictures) this.releasePicture(picture);
       this.fetchedPictures.clear();
@@ -139,9 +147,12 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     const request = ++this.startRequest;
     try {
       if (this.soundUrl === '') throw new Error('No sound to play');
-      await player.setUrl(this.soundUrl);
-      // Closed, paused or replaced by another sound while it loaded: the sound stays silent.
+      await this.loadSound(player, this.soundUrl, request);
+      // Closed, paused or replaced by another sound while it loaded: the sound stays silent. So
+      // it does in the background, even when the app left before the load began: coming back
+      // starts nothing, the sound waits for the user's tap.
       if (this.isDisposed || request !== this.startRequest) return;
+      if (this.appLifecycle.currentState !== 'resumed') return;
       player.play();
       this.stopPlaybackEvents?.();
       // Heard and dropped: a failing sound already puts the control back on play, nothing more.
@@ -152,6 +163,26 @@ export abstract class MediaPageViewModel extends BaseViewModel {
     } catch {
       // The play control shows play; a tap on it plays nothing.
     }
+  }
+
+  // The sound from the server; when it cannot be had, the saved guide's copy, if there is one.
+  private async loadSound(player: AudioPlayer, url: string, request: number): Promise<void> {
+    try {
+      await player.setUrl(url);
+      this.dropSavedSound();
+    } catch (error) {
+      if (this.isDisposed || request !== this.startRequest) throw error;
+      const saved = await this.savedSoundUri(url);
+      if (saved === undefined || this.isDisposed) throw error;
+      this.dropSavedSound();
+      this.savedSound = saved;
+      await player.setUrl(saved);
+    }
+  }
+
+  private dropSavedSound(): void {
+    if (this.savedSound !== undefined) releaseSavedMediaUri(this.savedSound);
+    this.savedSound = undefined;
   }
 
   /** Pauses the sound, and keeps one that is still loading from starting once it has loaded. */
@@ -235,6 +266,12 @@ export abstract class MediaPageViewModel extends BaseViewModel {
   }
 }
 
+function hasPageAbove(context: ViewContext): boolean {
+  const stack = context.navigator.stack;
+  const at = stack.indexOf(context.route);
+  return at >= 0 && stack.slice(at + 1).some((route) => route.kind === 'page');
+}
+
 /** The header and stories a section page is built from. */
 export interface SectionContent {
   readonly detail: PageDetailModel;
@@ -314,15 +351,23 @@ export abstract class SectionViewModel extends MediaPageViewModel {
         this.chooseGuideSound(detail);
         await this.readHeaderTexts(detail, context);
       }
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
     } catch (error) {
       if (this.isPageClosed(error)) return;
       // The page keeps whatever was set before the error; nothing falls back.
-      hideLoading();
+      this.hideLoadingUnlessCovered(context);
       logError(error);
     }
-    if (typeof this.spec.audio === 'object') void this.openPlayer();
+    // A list opened under a story (the story's address) keeps its guide silent, as it would be
+    // had the user opened the story from it.
+    if (typeof this.spec.audio === 'object' && !hasPageAbove(context)) void this.openPlayer();
     this.notifyListeners();
+  }
+
+  // A list opened under a story (the story by its address) leaves the story's overlay alone:
+  // the story's push has closed the list's own already.
+  private hideLoadingUnlessCovered(context: ViewContext): void {
+    if (!hasPageAbove(context)) hideLoading();
   }
 
   /** The section's content; undefined when the server answered with a failure (already shown). */

@@ -1,4 +1,4 @@
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SpokenKey } from '../generated/l10n';
 import { ExtraViewModel, type ExtraItemKind } from '../view_models/extra_view_model';
@@ -6,6 +6,7 @@ import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { ExtraListItemView } from './items/extra_list_item_view';
 import { PauseOnlyControl } from './items/play_control';
 import { SectionPage, sectionHeader } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 const ITEM_HINTS: Record<ExtraItemKind, SpokenKey> = {
   comingSoon: 'txtComingSoonHint',
@@ -22,7 +23,7 @@ const binding = viewBinding(
 /** The extra contents: the header, the pause-only control of the sound played here, the items. */
 export function ExtraView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       {...sectionHeader(viewModel, context)}

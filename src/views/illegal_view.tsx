@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
@@ -6,6 +6,7 @@ import { IllegalViewModel } from '../view_models/illegal_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 /**
  * The cover at its own proportions across `width`: the built-in one, or the server's, which the
@@ -43,7 +44,7 @@ const binding = viewBinding(
  */
 export function IllegalView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       profileImage={viewModel.profileImage}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SpokenKey } from '../generated/l10n';
 import { DotsDecorator } from '../utils/dots_indicator/src/dots_decorator';
@@ -10,6 +10,7 @@ import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
 import { PageStrip } from './items/page_strip';
 import { WalkThrough } from './items/walk_through';
+import { useScreenSize } from '../utils/screen_size';
 
 const pictures = [
   require('../../assets/images/png/ic_intro_0.png'),
@@ -44,7 +45,7 @@ export function IntroPageView() {
     () => new IntroPageViewModel(),
     (vm, ctx) => vm.initialize(ctx),
   );
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   // As wide as a dialog may be on this screen.
   const cardWidth = Math.max(280, Math.min(0.86 * W, W - 80));
   const index = viewModel.currentIndex;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { AppColors } from '../utils/colors';
@@ -9,6 +9,7 @@ import { StringUtils } from '../utils/string_utils';
 import { textView } from '../utils/text_views';
 import { IntroVideoViewModel } from '../view_models/intro_video_view_model';
 import { useViewModel } from '../view_models/view_binding';
+import { useScreenSize, useTopBandTop } from '../utils/screen_size';
 
 const logoWhite = require('../../assets/images/png/ic_logo_white.png');
 // The video's title frame (1 s in, once its fade from black is over), shown until the video can
@@ -24,7 +25,8 @@ export function IntroVideoView() {
     () => new IntroVideoViewModel(),
     (vm, ctx) => void vm.initialize(ctx),
   );
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
+  const skipTop = useTopBandTop(0.05 * H);
   const video = viewModel.video;
   const controller = viewModel.videoController;
   const value = controller?.value;
@@ -76,7 +78,7 @@ export function IntroVideoView() {
         />
       ) : null}
 
-      <View style={[styles.skip, { top: 0.05 * H, right: 0.05 * W }]}>
+      <View style={[styles.skip, { top: skipTop, right: 0.05 * W }]}>
         <RoundButton
           testID="intro-skip"
           text={StringUtils.txtSkip(context)}

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textView, textViewHtml } from '../utils/text_views';
 import { IpicciriddiViewModel } from '../view_models/ipicciriddi_view_model';
@@ -6,6 +6,7 @@ import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { IpicciListItemView } from './items/ipicci_list_item_view';
 import { PlayControl } from './items/play_control';
 import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 const binding = viewBinding(
   () => new IpicciriddiViewModel(),
@@ -18,7 +19,7 @@ const binding = viewBinding(
  */
 export function IpicciriddiView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       {...sectionHeader(viewModel, context)}

@@ -1,10 +1,9 @@
-import { useWindowDimensions } from 'react-native';
-
 import { textViewHtml } from '../utils/text_views';
 import { IsopravvisutiViewModel } from '../view_models/isopravvisuti_view_model';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { IsoListItemView } from './items/iso_list_item_view';
 import { SectionPage, sectionHeader, TurnedCaption } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 const binding = viewBinding(
   () => new IsopravvisutiViewModel(),
@@ -14,7 +13,7 @@ const binding = viewBinding(
 /** The survivors section: header, the speaker caption along the band, and one row per story. */
 export function IsopravvisutiView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <SectionPage
       {...sectionHeader(viewModel, context)}

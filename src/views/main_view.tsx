@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackPolicy } from '../platform/navigator/navigator_view';
 import type { BackPolicy } from '../platform/navigator/navigator.types';
@@ -13,6 +13,7 @@ import { MainViewModel } from '../view_models/main_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import type { ViewContext } from '../view_models/view_context';
 import { HomeEntry } from './items/home_entry';
+import { useScreenSize } from '../utils/screen_size';
 
 // Each drawn at low priority: on a slow network the scripts and faces that home is drawn with come
 // first, and the pictures (about 60 kB in all) fill in after them.
@@ -93,7 +94,7 @@ export function MainView() {
     () => new MainViewModel(),
     (vm, ctx) => void vm.initialize(ctx),
   );
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
 
   // System back here asks before leaving; the home screen itself is never popped.
   const backPolicy = useMemo<BackPolicy>(
@@ -113,6 +114,7 @@ export function MainView() {
         {textView(StringUtils.txtHomeDescription(context), 13, {
           textColor: 'white',
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-description-text',
         })}
       </View>
@@ -131,6 +133,7 @@ export function MainView() {
         {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
           textColor: 'white',
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-description-title',
         })}
         <View style={{ height: 0.01 * H }} />
@@ -139,6 +142,7 @@ export function MainView() {
           fontWeight: 700,
           textAllCaps: true,
           maxLine: 5,
+          fixedLabel: 'turnedTitle',
           testID: 'home-title',
         })}
       </View>

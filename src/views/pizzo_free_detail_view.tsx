@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import { BackArrow } from '../utils/back_arrow';
@@ -11,6 +11,7 @@ import { PizzoFreeDetailViewModel } from '../view_models/pizzo_free_detail_view_
 import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoDetailItemView } from './items/pizzo_detail_item_view';
+import { useScreenSize } from '../utils/screen_size';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -27,8 +28,8 @@ const binding = viewBinding(
 /** The businesses of one sub-category, over the category's own picture. */
 export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDetailViewProps) {
   const { viewModel, context } = useViewModel(binding, { subCategory, categoryType });
+  const { width: W, height: H } = useScreenSize();
   useShownTitle(viewModel.pageTitle.toUpperCase());
-  const { width: W, height: H } = useWindowDimensions();
 
   return (
     <View style={styles.fill}>
@@ -61,6 +62,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
         </View>
@@ -76,7 +78,7 @@ export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDeta
           ))}
         </View>
       </ScrollView>
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
     </View>
   );
 }

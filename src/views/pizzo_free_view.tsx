@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
@@ -22,6 +21,7 @@ import { PizzoFreeViewModel } from '../view_models/pizzo_free_view_model';
 import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoCategoryItemView } from './items/pizzo_category_item_view';
+import { useScreenSize } from '../utils/screen_size';
 
 const pictures = {
   logoDark: require('../../assets/images/png/ic_logo_dark.png'),
@@ -39,7 +39,7 @@ const binding = viewBinding(
 /** The pizzo-free directory's first screen: header, introduction and the category groups. */
 export function PizzoFreeView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   useShownTitle(viewModel.pageTitle.toUpperCase());
   const scroll = useRef<ScrollViewInstance>(null);
   const page = useRef({ offset: 0, viewport: 0, content: 0, listTop: 0 });
@@ -103,6 +103,7 @@ export function PizzoFreeView() {
           />
           {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'pizzo-description-title',
           })}
           <View style={{ height: 0.01 * H }} />
@@ -111,6 +112,7 @@ export function PizzoFreeView() {
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
         </View>
@@ -138,7 +140,7 @@ export function PizzoFreeView() {
         </View>
       </ScrollView>
 
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
 
       {viewModel.startPoint !== undefined ? (
         <Pressable

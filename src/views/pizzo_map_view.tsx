@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '../model/common/map_point';
 import type { PizzoEntryModel } from '../model/response/pizzo_entry_model';
@@ -9,6 +9,7 @@ import { PizzoMapViewModel } from '../view_models/pizzo_map_view_model';
 import { useViewModel } from '../view_models/view_binding';
 import { CustomInfoWindow } from './items/custom_info_window';
 import { PizzoInfoWindowItem } from './items/pizzo_info_window_item';
+import { useScreenSize } from '../utils/screen_size';
 
 interface PizzoMapViewProps {
   readonly entries: readonly PizzoEntryModel[];
@@ -21,7 +22,7 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
     () => new PizzoMapViewModel(),
     (vm) => vm.initialize(entries, startPoint),
   );
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   const Map = viewModel.mapSurface;
   const camera = viewModel.lastPosition;
 
@@ -48,7 +49,7 @@ export function PizzoMapView({ entries, startPoint }: PizzoMapViewProps) {
         controller={viewModel.infoWindowController}
         renderContent={(content) => <PizzoInfoWindowItem {...content} />}
       />
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
     </View>
   );
 }

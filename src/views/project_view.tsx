@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
@@ -7,10 +7,12 @@ import { BackgroudWhiteView } from '../utils/background_painters';
 import { argb } from '../utils/colors';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
-import { textView, textViewAntonio, textViewHtml } from '../utils/text_views';
+import { textView, textViewAntonio, textViewHtml, textViewUnderline } from '../utils/text_views';
 import { ProjectViewModel, type ProjectPictures } from '../view_models/project_view_model';
 import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
+import { GuideSaveControl } from './items/guide_save_control';
+import { useScreenSize } from '../utils/screen_size';
 
 const pictures = {
   logoDark: require('../../assets/images/png/ic_logo_dark.png') as number,
@@ -64,7 +66,7 @@ const binding = viewBinding(
 /** The project behind the app: its description, the intro video and the credits. */
 export function ProjectView() {
   const { viewModel, context } = useViewModel(binding, {});
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const texts = viewModel.texts(context);
   useShownTitle(texts.title.toUpperCase());
   const serverPictures = viewModel.pictures;
@@ -102,13 +104,18 @@ export function ProjectView() {
             width={0.4 * W}
             contentFit="cover"
           />
-          {textView(texts.description, 13, { maxLine: 5, testID: 'project-description' })}
+          {textView(texts.description, 13, {
+            maxLine: 5,
+            fixedLabel: 'turnedTitle',
+            testID: 'project-description',
+          })}
           <View style={{ height: 0.01 * H }} />
           {textView(texts.title, 17, {
             textColor: argb(0xffe15e36),
             fontWeight: 700,
             textAllCaps: true,
             maxLine: 5,
+            fixedLabel: 'turnedTitle',
             testID: 'project-title',
           })}
         </View>
@@ -154,6 +161,10 @@ export function ProjectView() {
           </View>
         </View>
 
+        <View style={[side, gap(0.02)]}>
+          <GuideSaveControl width={0.8 * W} />
+        </View>
+
         <View style={[side, gap(0.01)]}>
           {textViewAntonio(StringUtils.txtCredits(context), 18, 'black', {
             textAllCaps: true,
@@ -194,9 +205,20 @@ export function ProjectView() {
             onLinkClicked: (href) => void viewModel.launchURL(href),
           })}
         </View>
+
+        <View style={[side, gap(0.01, 0.08)]}>
+          <Pressable
+            accessibilityRole="link"
+            testID="privacy-link"
+            style={styles.privacyLink}
+            onPress={() => viewModel.onClickPrivacy(context)}
+          >
+            {textViewUnderline(StringUtils.txtPrivacyLink(context))}
+          </Pressable>
+        </View>
       </ScrollView>
 
-      <BackArrow onPress={() => finishView(context)} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={() => finishView(context)} top={0.03 * H} style={styles.back} />
     </View>
   );
 }
@@ -214,4 +236,5 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rule: { height: 1, backgroundColor: RULE_COLOR },
   back: { position: 'absolute', left: 0 },
+  privacyLink: { alignSelf: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { BackArrow } from '../utils/back_arrow';
@@ -8,6 +8,7 @@ import { AppColors } from '../utils/colors';
 import { textView, textViewHtml } from '../utils/text_views';
 import type { ViewContext } from '../view_models/view_context';
 import { useShownTitle } from '../view_models/shown_title';
+import { useScreenSize } from '../utils/screen_size';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
 
@@ -73,7 +74,7 @@ export function SectionPage({
   listTop = 0,
   listBottom = 0.1,
 }: SectionPageProps) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   useShownTitle(titleAllCaps ? title.toUpperCase() : title);
   return (
     <View style={styles.root}>
@@ -116,6 +117,7 @@ export function SectionPage({
             fontWeight: 700,
             maxLine: 5,
             textAllCaps: titleAllCaps,
+            fixedLabel: 'turnedTitle',
             testID: 'page-title',
           })}
           {textViewHtml(description, { testID: 'page-description' })}
@@ -133,7 +135,7 @@ export function SectionPage({
           </View>
         ) : null}
       </ScrollView>
-      <BackArrow onPress={onBack} style={[styles.back, { top: 0.03 * H }]} />
+      <BackArrow onPress={onBack} top={0.03 * H} style={styles.back} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textViewHtml } from '../utils/text_views';
 import { pickByEnglishFlag } from '../utils/two_language';
@@ -6,6 +6,7 @@ import type { StoryDetailViewModel } from '../view_models/story_detail_view_mode
 import type { ViewContext } from '../view_models/view_context';
 import { PLAY_CONTROL_SIZE, PlayControl } from './items/play_control';
 import { SectionPage } from './section_page';
+import { useScreenSize } from '../utils/screen_size';
 
 /** One story on the section frame: name and caption turned along the diagonal, then its text. */
 export function StoryDetailPage({
@@ -18,7 +19,7 @@ export function StoryDetailPage({
   /** Survivors: a place for the story's play control between the header and the text. */
   readonly hasControlPlace: boolean;
 }) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const { story } = viewModel;
   return (
     <SectionPage

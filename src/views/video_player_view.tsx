@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../utils/back_arrow';
@@ -8,6 +8,7 @@ import { textView } from '../utils/text_views';
 import { useViewModel } from '../view_models/view_binding';
 import { VideoPlayerViewModel } from '../view_models/video_player_view_model';
 import { StringUtils } from '../utils/string_utils';
+import { useScreenSize } from '../utils/screen_size';
 
 export interface VideoPlayerViewProps {
   readonly title: string;
@@ -24,7 +25,7 @@ export function VideoPlayerView({ title, videoUrl }: VideoPlayerViewProps) {
     () => new VideoPlayerViewModel(videoUrl),
     (vm, ctx) => void vm.initialize(ctx),
   );
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   const { video, videoController } = viewModel;
   return (
     <SafeAreaView style={styles.screen} testID="video-screen">
@@ -60,7 +61,8 @@ export function VideoPlayerView({ title, videoUrl }: VideoPlayerViewProps) {
       <BackArrow
         color="white"
         onPress={() => viewModel.onClickBack(context)}
-        style={[styles.back, { top: 0.03 * H }]}
+        top={0.03 * H}
+        style={styles.back}
       />
     </SafeAreaView>
   );

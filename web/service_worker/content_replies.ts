@@ -4,6 +4,12 @@
 // each reply is kept under a GET of its endpoint with the form's fields as the query, so two
 // requests for the same content share one entry whatever boundary their forms were sent with.
 
+import { requireObject, requireRecord, type JsonObject } from '../../src/model/common/json_readers';
+import { PageDetailModel } from '../../src/model/common/page_detail_model';
+import { GetShopRes } from '../../src/model/response/get_shop_res';
+import { GetStoryRes } from '../../src/model/response/get_story_res';
+import { ProjectModel } from '../../src/model/response/project_model';
+
 /** The cache key of a content request: its endpoint, with the fields of its form, if any. */
 export async function contentCacheKey(request: Request): Promise<Request> {
   const key = new URL(request.url);
@@ -30,18 +36,30 @@ async function formFields(request: Request): Promise<[string, string][]> {
   return body === '' ? [] : [['body', body]];
 }
 
+type Reader = (apiResult: JsonObject) => unknown;
+
+// Each endpoint's record reader, as the content client reads its `api_result`.
+const READERS: Record<string, Reader> = {
+  get_story_list: GetStoryRes.fromJson,
+  get_story_detail: PageDetailModel.fromJson,
+  get_addiopizzo: GetShopRes.fromJson,
+  get_project_detail: (apiResult) => requireRecord(apiResult, 'detail', ProjectModel.fromJson),
+};
+
 /**
- * Whether a reply is content worth keeping: a success status and the envelope saying success. A
- * server failure answered in the envelope is shown as it comes but must not replace the last
- * content that was read.
+ * Whether the body of a reply to `url` is content worth keeping: the envelope says success and
+ * the app's reader for that endpoint takes its `api_result`. A failure the server answers, or a
+ * record the app would refuse, is shown as it comes but must not replace the last good content.
  */
-export async function isContentReply(response: Response): Promise<boolean> {
-  if (!response.ok) return false;
+export function isContentReply(url: string, body: Uint8Array): boolean {
+  const read = READERS[new URL(url).pathname.split('/').pop() ?? ''];
+  if (read === undefined) return false;
   try {
-    const body: unknown = JSON.parse(await response.clone().text());
-    return (
-      typeof body === 'object' && body !== null && (body as { res?: unknown }).res === 'success'
-    );
+    const envelope: unknown = JSON.parse(new TextDecoder('utf-8').decode(body));
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return false;
+    if ((envelope as JsonObject).res !== 'success') return false;
+    read(requireObject(envelope as JsonObject, 'api_result'));
+    return true;
   } catch {
     return false;
   }

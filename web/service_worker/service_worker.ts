@@ -3,40 +3,82 @@
 // origin the app was built with as CONTENT_ORIGIN.
 //
 // It keeps the whole build (the page, every script, the faces, the app's pictures, the intro
-// video and its captions), so that the app opens without a network; the content replies that were
-// read, for when the content server cannot be reached; and the media that were shown.
-import { ExpirationPlugin } from 'workbox-expiration';
-import { clientsClaim, setCacheNameDetails, type WorkboxPlugin } from 'workbox-core';
+// video and its captions), so that the app opens without a network; the content replies and
+// media that were read, by the app's own rules, for when the content server cannot be reached;
+// and it reads the guide the user saved when the network fails (answers.ts).
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
-  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
+  matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
-import { contentCacheKey, isContentReply } from './content_replies';
-import { CACHE_NAMES, CACHE_PREFIX, LIMITS } from './caches';
-import { isSoundOrVideo, mediaFetchRequest } from './media';
+import {
+  answerBuildPart,
+  answerContent,
+  answerMedia,
+  answerPicture,
+  type Surroundings,
+} from './answers';
+import { CACHE_PREFIX, RETIRED_CACHE_NAMES } from './caches';
+import { isSoundOrVideo } from './media';
 
 /** The content server's origin, or '' when the app was built without one. */
 declare const CONTENT_ORIGIN: string;
 
+interface FetchEventLike extends Event {
+  readonly request: Request;
+  readonly clientId?: string;
+  waitUntil(work: Promise<unknown>): void;
+}
+
+const worker = self as unknown as {
+  caches: CacheStorage;
+  addEventListener(type: 'activate', listener: (event: FetchEventLike) => void): void;
+};
+// Read as written: the build finds this very expression and writes the list in its place.
 const manifest = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
 
 setCacheNameDetails({ prefix: CACHE_PREFIX });
 
 // A new build waits until no page of the one before is open any more (no skipWaiting), so a visit
 // never mixes the two: it takes over at the next start. A first visit is taken over at once, so
-// the content it reads is kept from the start.
+// the content it reads is kept from the start; what it is playing then goes on, since parts of
+// media are always the network's while there is one (answers.ts).
 clientsClaim();
 cleanupOutdatedCaches();
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(Promise.all(RETIRED_CACHE_NAMES.map((name) => worker.caches.delete(name))));
+});
 
-// The intro video is played from the kept build, in ranges.
-addPlugins([new RangeRequestsPlugin()]);
+const surroundings = (event: FetchEventLike | undefined): Surroundings => ({
+  fetch: (request, init) => fetch(request, init),
+  caches: worker.caches,
+  now: () => Date.now(),
+  contentOrigin: CONTENT_ORIGIN,
+  waitUntil: event
+    ? (work) => {
+        try {
+          event.waitUntil(work);
+        } catch {
+          // The event is over (a kept sound's last bytes came later): the work goes on anyway.
+        }
+      }
+    : undefined,
+});
+const asFetchEvent = (event: unknown) => event as FetchEventLike | undefined;
+
+// Parts of a kept build file (the intro video) come before the precache's own route.
+registerRoute(
+  ({ request, sameOrigin }) =>
+    sameOrigin && request.headers.has('range') && getCacheKeyForURL(request.url) !== undefined,
+  ({ request, event }) =>
+    answerBuildPart(surroundings(asFetchEvent(event)), request, () => matchPrecache(request.url)),
+);
 precacheAndRoute(manifest);
 // Every address of the app is the one page (the app reads the path itself).
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
@@ -45,45 +87,23 @@ if (CONTENT_ORIGIN !== '') {
   const api = `${CONTENT_ORIGIN}/tavo/mobile/main/`;
   const media = `${CONTENT_ORIGIN}/tavo/uploads/contents/v8`;
 
-  const contentKeys: WorkboxPlugin = {
-    // The fetch gets a copy, so the form can still be read for the key afterwards.
-    requestWillFetch: async ({ request }) => request,
-    cacheKeyWillBeUsed: async ({ request }) => contentCacheKey(request),
-    cacheWillUpdate: async ({ response }) => ((await isContentReply(response)) ? response : null),
-  };
-  // The server's answer whenever there is one (whatever it says); the last content read only
-  // when the request fails.
-  const contentReplies = new NetworkFirst({
-    cacheName: CACHE_NAMES.content,
-    plugins: [contentKeys, new ExpirationPlugin({ maxEntries: LIMITS.content.maxEntries })],
-  });
   const isContentRequest = ({ url }: { url: URL }) => url.href.startsWith(api);
-  registerRoute(isContentRequest, contentReplies, 'POST');
-  registerRoute(isContentRequest, contentReplies, 'GET');
+  const content = ({ request, event }: { request: Request; event: unknown }) =>
+    answerContent(surroundings(asFetchEvent(event)), request);
+  registerRoute(isContentRequest, content, 'POST');
+  registerRoute(isContentRequest, content, 'GET');
 
-  const wholeFiles: WorkboxPlugin = {
-    requestWillFetch: async ({ request }) => mediaFetchRequest(request),
-    // Parts of a file answered by the server are passed on, never kept.
-    cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null),
-    // A content server that sends its sounds and videos without CORS headers still has them
-    // played, as the page asked for them, only not kept.
-    handlerDidError: async ({ request }) =>
-      request.mode === 'no-cors' ? fetch(request).catch(() => undefined) : undefined,
-  };
-  const kept = (cacheName: string, limits: { maxEntries: number; maxAgeSeconds: number }) =>
-    new CacheFirst({
-      cacheName,
-      plugins: [
-        wholeFiles,
-        new ExpirationPlugin({ ...limits, purgeOnQuotaError: true }),
-        new RangeRequestsPlugin(),
-      ],
-    });
-  const soundsAndVideos = kept(CACHE_NAMES.soundsAndVideos, LIMITS.soundsAndVideos);
-  const pictures = kept(CACHE_NAMES.pictures, LIMITS.pictures);
   registerRoute(
     ({ url, request }) => url.href.startsWith(media) && isSoundOrVideo(request),
-    soundsAndVideos,
+    ({ request, event }) =>
+      answerMedia(
+        surroundings(asFetchEvent(event)),
+        request,
+        `${asFetchEvent(event)?.clientId ?? ''} ${request.url}`,
+      ),
   );
-  registerRoute(({ url }) => url.href.startsWith(media), pictures);
+  registerRoute(
+    ({ url }) => url.href.startsWith(media),
+    ({ request, event }) => answerPicture(surroundings(asFetchEvent(event)), request),
+  );
 }

@@ -87,7 +87,7 @@ describe('S.load', () => {
     });
   });
 
-  it('has accessors for the 50 shown keys and the spoken labels, and none for the 27 others', async () => {
+  it('has accessors for the 74 shown keys and the spoken labels, and none for the 27 others', async () => {
     const s = await S.load({ languageCode: 'en' });
     const allKeys = Object.keys(english.messages) as MessageKey[];
     const withAccessor: readonly string[] = [...shownKeys, ...spokenKeys];
@@ -95,8 +95,8 @@ describe('S.load', () => {
     const unshown = allKeys.filter(
       (key) => !withAccessor.includes(key) && key !== 'txtScreenFailed',
     );
-    expect(new Set(shownKeys).size).toBe(50);
-    expect(new Set(withAccessor).size).toBe(50 + spokenKeys.length);
+    expect(new Set(shownKeys).size).toBe(74);
+    expect(new Set(withAccessor).size).toBe(74 + spokenKeys.length);
     expect(unshown).toHaveLength(27);
     expect(unshown.filter((key) => key in s)).toEqual([]);
     expect(spokenKeys.filter((key) => !(key in s))).toEqual([]);

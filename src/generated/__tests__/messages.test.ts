@@ -68,11 +68,11 @@ function readMarkup(html: string): Markup {
 }
 
 describe('message tables', () => {
-  it('hold the same 77 keys, the spoken labels and the failed screen text, sorted by character code, in both languages', () => {
+  it('hold the same 101 keys, the spoken labels and the failed screen text, sorted by character code, in both languages', () => {
     const enKeys = Object.keys(english.messages);
     // Default sort compares UTF-16 code units, which is the order the tables promise.
     expect(enKeys).toEqual([...enKeys].sort());
-    expect(enKeys).toHaveLength(77 + spokenKeys.length + 1);
+    expect(enKeys).toHaveLength(101 + spokenKeys.length + 1);
     expect(Object.keys(italian.messages)).toEqual(enKeys);
   });
 

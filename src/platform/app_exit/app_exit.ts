@@ -1,2 +1,2 @@
-/** Browsers and other platforms cannot be left from inside the page: nothing to do. */
+/** Platforms other than the browser and the phones cannot be left from inside: nothing to do. */
 export function exitApp(): void {}

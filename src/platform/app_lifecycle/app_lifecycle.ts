@@ -17,6 +17,11 @@ function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined
 }
 
 export const appLifecycle: AppLifecycle = {
+  // The browser build reads the page's visibility here too, so a hidden tab is in the background.
+  get currentState() {
+    const status = AppState.currentState as AppStateStatus | null | undefined;
+    return (status && lifecycleStateOf(status)) ?? 'resumed';
+  },
   addObserver(observer) {
     // The browser build answers undefined where the page cannot tell its visibility.
     const subscription = AppState.addEventListener('change', (status) => {

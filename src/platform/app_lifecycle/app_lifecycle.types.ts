@@ -8,6 +8,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
 export interface AppLifecycle {
+  /** Where the app stands now; `resumed` where the platform cannot tell. */
+  readonly currentState: AppLifecycleState;
   /** Tells `observer` of every change from now on; returns the unsubscribe. */
   addObserver(observer: AppLifecycleObserver): () => void;
 }

@@ -3,7 +3,7 @@ export function setDocumentTitle(title: string): void {
   document.title = title;
 }
 
-/** Screen readers and translation read the page in its `lang`: the language shown. */
+/** Screen readers pick their voice, and browsers their hyphenation, from the page's language. */
 export function setDocumentLanguage(languageCode: string): void {
   document.documentElement.lang = languageCode;
 }

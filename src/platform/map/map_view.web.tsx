@@ -125,6 +125,24 @@ function MapBridge({
     if (accessibilityLabel) container.setAttribute('aria-label', accessibilityLabel);
     else container.removeAttribute('aria-label');
   }, [map, accessibilityLabel]);
+  // Leaflet's `remove()` leaves two timers running: the wheel zoom's next step and the end of a
+  // zoom animation. Either then reads the panes it has just removed and throws, so both are
+  // stopped when the map goes, whichever of its unload or this clean-up comes first.
+  useEffect(() => {
+    const internals = map as unknown as {
+      scrollWheelZoom?: { _timer?: ReturnType<typeof setTimeout> };
+      _animatingZoom?: boolean;
+    };
+    const stopPendingZoom = () => {
+      clearTimeout(internals.scrollWheelZoom?._timer);
+      internals._animatingZoom = false;
+    };
+    map.on('unload', stopPendingZoom);
+    return () => {
+      stopPendingZoom();
+      map.off('unload', stopPendingZoom);
+    };
+  }, [map]);
   // The latest callbacks, so the listeners are added once.
   const handlers = useRef({ onMapReady, onCameraMove, onTap, onCameraIdle });
   useEffect(() => {

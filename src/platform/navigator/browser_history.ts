@@ -1,4 +1,5 @@
 import type { NavigatorController } from './navigator_controller';
+import { addTestHook } from './test_hooks';
 import type { Route } from './navigator.types';
 
 /** The parts of the browser's history and window that the back integration uses. */
@@ -12,6 +13,32 @@ export interface HistoryLike {
 export interface PopStateSource {
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+}
+
+/** What leaving the app needs of the browser window, beyond its history. */
+export interface LeavingWindow {
+  readonly historyLength: number;
+  /** Closes the window, where the browser lets the page do it (one a link opened). */
+  close(): void;
+  /** Calls back once when the page is left; returns the cancel. */
+  onPageHide(listener: () => void): () => void;
+  /** Calls back after `ms`; returns the cancel. */
+  later(ms: number, callback: () => void): () => void;
+}
+
+// How long a step back out of the app may take to begin before the window is closed instead:
+// the browser ignores a step past its first entry without a word.
+const LEAVE_FALLBACK_MS = 1000;
+
+let leaveConnected: ((window: LeavingWindow) => void) | undefined;
+
+/**
+ * Leaves the app the way the browser's back would: to the page before the app's first entry,
+ * past every entry of the app; with no such page, by closing the window where the browser allows
+ * it. Nothing happens when no navigator is connected.
+ */
+export function leaveThroughHistory(window: LeavingWindow): void {
+  leaveConnected?.(window);
 }
 
 /** Where the page is now: the path of the history entry shown. */
@@ -45,15 +72,22 @@ export function connectBrowserHistory(
   location: PageLocation,
 ): () => void {
   const readDepth = (state: unknown) => (state as EntryState | null)?.tavoDepth ?? 0;
+  // The entry shown, as the last popstate told it.
   let depth = readDepth(history.state);
-  let ownBacks = 0;
+  // Where the app's own step back lands, while it is on its way. A step is known by where it
+  // lands, not by counting popstates: a back of the user's on its way at the same time lands
+  // beside it, and the two may reach the page as one popstate.
+  let ownLanding: number | undefined;
+  // The app's last entry: a new entry drops every one ahead of it.
+  let lastEntry = depth;
+  let leaving = false;
   let reopening = false;
   let shown: readonly Route[] = [];
   // Pages closed while their entry stays ahead in the history, by the depth of that entry.
   const closed = new Map<number, Route>();
 
   const sync = () => {
-    if (ownBacks > 0 || reopening) return; // wait for our own steps to land first
+    if (ownLanding !== undefined || reopening || leaving) return; // wait for our own step first
     const stack = navigator.stack;
     for (let index = stack.length; index < shown.length; index += 1) {
       const route = shown[index];
@@ -67,9 +101,10 @@ export function connectBrowserHistory(
       // A new entry drops every entry ahead of it, and with them what forward would reopen.
       for (const key of closed.keys()) if (key >= depth) closed.delete(key);
       history.pushState({ tavoDepth: depth } satisfies EntryState, '', addressAt(stack, depth - 1));
+      lastEntry = depth;
     }
     if (depth > target) {
-      ownBacks += 1;
+      ownLanding = target;
       history.go(target - depth);
       return;
     }
@@ -99,14 +134,49 @@ export function connectBrowserHistory(
   const onPopState = (event: { state: unknown }) => {
     const previous = depth;
     depth = readDepth(event.state);
-    if (ownBacks > 0) {
-      ownBacks -= 1;
+    if (ownLanding !== undefined) {
+      // Not there yet: a step of the user's landed first, above where ours is going.
+      if (depth > ownLanding) return;
+      // Ours has landed; a history further back holds a back of the user's too.
+      const userBack = depth < ownLanding;
+      ownLanding = undefined;
+      if (userBack && !leaving) navigator.handleSystemBack();
+    } else if (leaving) {
+      return;
     } else if (depth < previous) {
       navigator.handleSystemBack();
     } else if (depth > previous) {
       reopen(previous, depth);
     }
     sync();
+  };
+
+  const leave = (window: LeavingWindow) => {
+    // Counted from where the app's own step on its way lands, since the browser counts a step
+    // from the entry it starts on.
+    const from = ownLanding ?? depth;
+    leaving = true;
+    // The app's entries are its first one and one per depth: the page before is one further.
+    const steps = from + 1;
+    // A history of the app's entries alone has no page before them.
+    if (window.historyLength <= lastEntry + 1) {
+      window.close();
+      leaving = false;
+      return;
+    }
+    const cancelFallback = window.later(LEAVE_FALLBACK_MS, () => {
+      stopWatching();
+      leaving = false;
+      window.close();
+      // A window the browser keeps open stays in the app, its history in step again.
+      sync();
+    });
+    const stopWatching = window.onPageHide(() => {
+      cancelFallback();
+      // Back here later through forward, the page is in step with its history again.
+      leaving = false;
+    });
+    history.go(-steps);
   };
 
   // The page's first entry shows home's address too: the address the page was opened at has
@@ -116,9 +186,17 @@ export function connectBrowserHistory(
   }
   source.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  leaveConnected = leave;
+  // Browser tests wait on this rather than for a time: the history shows the stack's top, with
+  // no step of the app's own on its way.
+  addTestHook(
+    'historySettled',
+    () => ownLanding === undefined && readDepth(history.state) === navigator.stack.length,
+  );
   sync();
   return () => {
     source.removeEventListener('popstate', onPopState);
     unsubscribe();
+    if (leaveConnected === leave) leaveConnected = undefined;
   };
 }

@@ -19,6 +19,8 @@ export interface RouteOptions {
   readonly address?: string;
   /** The route's title now, for the platform's own title of the app (a browser tab). */
   readonly title?: () => string;
+  /** Pages only: the opaque colour (0xAARRGGBB) the page draws under the status bar. */
+  readonly statusBarColor?: number;
 }
 
 export interface Route {
@@ -29,6 +31,7 @@ export interface Route {
   readonly backdropLabel?: () => string;
   readonly address?: string;
   readonly title?: () => string;
+  readonly statusBarColor?: number;
   readonly render: () => ReactNode;
 }
 

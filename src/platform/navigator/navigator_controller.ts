@@ -46,6 +46,7 @@ export class NavigatorController {
         backdropLabel: options.backdropLabel,
         address: kind === 'page' ? options.address : undefined,
         title: options.title,
+        statusBarColor: options.statusBarColor,
         render,
         settle: resolve as (value: unknown) => void,
       };

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigatorController } from './navigator_controller';
 import type { BackPolicy, Route } from './navigator.types';
+import { coveredRouteProps, dialogLayerProps } from './modal_layer';
+import { PageShowingShield } from './page_showing';
 import { connectSystemBack } from './system_back';
 
 export interface RouteScope {
@@ -48,15 +50,24 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  // A dialog on top is modal for screen readers too: nothing below it can be reached.
+  const top = routes.length - 1;
+  const coveredBelow = top > topPage ? top : 0;
 
   return (
     <View style={styles.fill}>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
           {route.kind === 'page' ? (
-            <View style={[styles.fill, index < topPage && styles.hidden]}>{route.render()}</View>
+            <View
+              style={[styles.fill, index < topPage && styles.hidden]}
+              {...(index < coveredBelow ? coveredRouteProps : null)}
+            >
+              {route.render()}
+              <PageShowingShield onTop={index === topPage} bottom={index === 0} />
+            </View>
           ) : (
-            <DialogFrame navigator={navigator} route={route} />
+            <DialogFrame navigator={navigator} route={route} modal={index === top} />
           )}
         </RouteContext.Provider>
       ))}
@@ -64,9 +75,20 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   );
 }
 
-function DialogFrame({ navigator, route }: { navigator: NavigatorController; route: Route }) {
+function DialogFrame({
+  navigator,
+  route,
+  modal,
+}: {
+  navigator: NavigatorController;
+  route: Route;
+  modal: boolean;
+}) {
   return (
-    <View style={[styles.fill, styles.dialogLayer]}>
+    <View
+      style={[styles.fill, styles.dialogLayer]}
+      {...(modal ? dialogLayerProps : coveredRouteProps)}
+    >
       {route.dismissible ? (
         <Pressable
           accessibilityRole="button"

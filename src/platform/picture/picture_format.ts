@@ -84,29 +84,38 @@ function webpSize(b: Uint8Array): { width: number; height: number } | undefined 
 }
 
 /**
+ * The raster type the bytes announce by their signature alone (PNG, JPEG, GIF or WebP), or
+ * undefined: what the service worker and the saved guide sort replies by. Drawing takes more
+ * (`acceptedPicture`).
+ */
+export function pictureType(bytes: Uint8Array): PictureHeader['type'] | undefined {
+  if (startsWith(bytes, PNG)) return 'image/png';
+  if (startsWith(bytes, JPEG)) return 'image/jpeg';
+  if (startsWith(bytes, GIF)) return 'image/gif';
+  if (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8)) return 'image/webp';
+  return undefined;
+}
+
+/**
  * The raster type (PNG, JPEG, GIF or WebP) and pixel size that the bytes declare by their own
  * header, or undefined when they are none of those or their header cannot be read. The reply's
  * declared type is never trusted: an SVG or HTML document served as a picture would become a
  * page of the app's own origin once it is behind an object URL.
  */
 export function readPictureHeader(bytes: Uint8Array): PictureHeader | undefined {
-  let type: PictureHeader['type'];
+  const type = pictureType(bytes);
   let size: { width: number; height: number } | undefined;
-  if (startsWith(bytes, PNG)) {
-    type = 'image/png';
+  if (type === 'image/png') {
     // The first chunk is always IHDR: width and height, four bytes each.
     if (startsWith(bytes, ascii('IHDR'), 12) && bytes.length >= 24) {
       size = { width: be32(bytes, 16), height: be32(bytes, 20) };
     }
-  } else if (startsWith(bytes, JPEG)) {
-    type = 'image/jpeg';
+  } else if (type === 'image/jpeg') {
     size = jpegSize(bytes);
-  } else if (startsWith(bytes, GIF) && bytes.length >= 10) {
-    type = 'image/gif';
+  } else if (type === 'image/gif') {
     // The logical screen, which every frame is drawn within.
-    size = { width: le16(bytes, 6), height: le16(bytes, 8) };
-  } else if (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8)) {
-    type = 'image/webp';
+    if (bytes.length >= 10) size = { width: le16(bytes, 6), height: le16(bytes, 8) };
+  } else if (type === 'image/webp') {
     size = webpSize(bytes);
   } else {
     return undefined;

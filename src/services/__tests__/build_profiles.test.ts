@@ -22,6 +22,15 @@ describe('the EAS build profiles', () => {
     },
   );
 
+  it.each(['development', 'preview'])(
+    '%s names the publisher and privacy contact its privacy page shows',
+    (name) => {
+      const env = profiles[name].env ?? {};
+      expect(env.EXPO_PUBLIC_ORGANISATION_NAME?.trim()).toBeTruthy();
+      expect(env.EXPO_PUBLIC_PRIVACY_CONTACT).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+    },
+  );
+
   it('leaves the production origin to the EAS environment, out of the repository', () => {
     expect(profiles.production.env?.EXPO_PUBLIC_CONTENT_ORIGIN).toBeUndefined();
     expect(profiles.production.environment).toBe('production');

@@ -11,6 +11,7 @@ import { GetStoryRes } from '../../model/response/get_story_res';
 import { ProjectModel } from '../../model/response/project_model';
 import { showMessage } from '../../utils/feedback';
 import { NetworkService } from '../network_service';
+import { fileSystem } from '../../test_support/fake_expo_file_system';
 import {
   pageDetailJson,
   pizzoEntryJson,
@@ -290,6 +291,8 @@ describe.each(operations)('$name', (operation) => {
   it('gives its record, no result with the message shown, or an error, for any reply', async () => {
     await fc.assert(
       fc.asyncProperty(replies(operation), async (reply) => {
+        // Each reply comes to a device that has kept none before it.
+        fileSystem.reset();
         fetchMock.mockReset();
         jest.mocked(showMessage).mockClear();
         if (reply.refused) fetchMock.mockRejectedValue(new TypeError('Network request failed'));

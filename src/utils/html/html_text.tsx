@@ -5,6 +5,7 @@ import { AppColors } from '../colors';
 import { fontFamilyFor } from '../fonts';
 import { bodyWeight, htmlRootStyle } from './html_look';
 import { parseHtml, type HtmlNode, type HtmlStyleTag } from './parse_html';
+import { FLOWING_TEXT_SCALE } from '../font_scale';
 
 export type OnLinkClicked = (href: string) => void;
 
@@ -110,7 +111,12 @@ function renderNodes(
 export function HtmlText({ html, fontSize, onLinkClicked, style, testID }: HtmlTextProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
   return (
-    <Text style={[htmlRootStyle(fontSize), style]} testID={testID}>
+    // A flowing text: it grows with the system's text size, up to the flowing texts' limit.
+    <Text
+      style={[htmlRootStyle(fontSize), style]}
+      maxFontSizeMultiplier={FLOWING_TEXT_SCALE}
+      testID={testID}
+    >
       {renderNodes(nodes, bodyLook, onLinkClicked)}
     </Text>
   );

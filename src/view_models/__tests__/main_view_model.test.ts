@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createElement } from 'react';
+
+import { installScreens, type ScreenTable } from '../../extentions/launch';
 import { locator, setupLocator } from '../../locator';
 import type {
   LocationPermissionService,
@@ -288,6 +291,44 @@ describe('MainViewModel', () => {
         'children',
         'survivors',
       ]);
+    });
+
+    describe('a story by its address', () => {
+      const story = { id: 'isop-2', name: 'Saro' };
+      const readStory = async (address: { name: string }) => ({ name: address.name, story });
+      beforeAll(() =>
+        installScreens({
+          draw: new Proxy({}, { get: () => () => createElement('view') }) as ScreenTable['draw'],
+          resolve: { survivorStory: readStory, childStory: readStory } as ScreenTable['resolve'],
+        }),
+      );
+      afterAll(() => installScreens(undefined as unknown as ScreenTable));
+
+      const names = (navigator: NavigatorController) =>
+        navigator.stack.slice(1).map((route) => launchedRoute(route.render).name);
+
+      it.each([
+        ['/survivors/isop-2', ['survivors', 'survivorStory']],
+        ['/children/isop-2', ['children', 'childStory']],
+      ])('%s, the start address, opens over its section list', async (address, opened) => {
+        const { navigator } = await start({ isFirst: 'false', isIntro: 'false' }, address);
+        jest.advanceTimersByTime(100);
+        await settle();
+        expect(names(navigator)).toEqual(opened);
+        // Back from the story leads to the list.
+        navigator.handleSystemBack();
+        expect(names(navigator)).toEqual(opened.slice(0, 1));
+      });
+
+      it('a link to a story while the app runs opens the list and the story over the top', async () => {
+        const { navigator, linkArrives } = await start({ isFirst: 'false', isIntro: 'false' });
+        jest.advanceTimersByTime(100);
+        linkArrives('/extra');
+        await settle();
+        linkArrives('/children/isop-2');
+        await settle();
+        expect(names(navigator)).toEqual(['extra', 'children', 'childStory']);
+      });
     });
 
     it('opens nothing once the home screen is gone', async () => {

@@ -48,6 +48,32 @@ describe("a survivor's story", () => {
     expect(vm.playControl).toBe('play');
   });
 
+  it('a sound the network cannot give plays from the saved guide, and without one stays silent', async () => {
+    const fakes = makeFakes();
+    const saved = 'file:///documents/tavo-saved/0123456789abcdef.mp3';
+    const savedSoundUri = jest.fn(async (url: string) =>
+      url.endsWith('nela.mp3') ? saved : undefined,
+    );
+    const vm = new IsopravvisutiDetailViewModel(story(), { ...fakes.deps, savedSoundUri });
+    await vm.initialize(story());
+    fakes.player.failLoading();
+    await settle();
+    expect(savedSoundUri).toHaveBeenCalledWith(vm.soundUrl);
+    expect(fakes.player.urls).toEqual([vm.soundUrl, saved]);
+    fakes.player.finishLoading();
+    await settle();
+    expect(vm.playControl).toBe('pause');
+
+    // The saved copy failing too leaves the control as any sound that cannot be loaded.
+    const other = new IsopravvisutiDetailViewModel(story(), { ...fakes.deps, savedSoundUri });
+    fakes.player.reset();
+    await other.initialize(story({ augmented_sound_url: 'gone.mp3' }));
+    fakes.player.failLoading();
+    await settle();
+    expect(fakes.player.urls).toHaveLength(1);
+    expect(other.playControl).toBe('play');
+  });
+
   it('pauses when the app leaves the foreground, and the page stops observing when closed', async () => {
     const fakes = makeFakes();
     const vm = new IsopravvisutiDetailViewModel(story(), fakes.deps);

@@ -38,6 +38,7 @@ export function HomeEntry({ label, color, picture, width, testID, onPress }: Hom
             {textViewAntonio(label, 15, 'white', {
               isCentered: true,
               textAllCaps: true,
+              fixedLabel: 'homeEntry',
               testID: 'home-entry-label-text',
             })}
           </View>

@@ -1,7 +1,6 @@
-import { useWindowDimensions } from 'react-native';
-
 import type { StoryModel } from '../../model/response/story_model';
 import { SectionRow } from './section_row';
+import { useScreenSize } from '../../utils/screen_size';
 
 interface StoryRowProps {
   readonly story: StoryModel;
@@ -10,7 +9,7 @@ interface StoryRowProps {
 
 /** A survivor's story in the list: name, street, and a rule; 0.1 of the screen high. */
 export function IsoListItemView({ story, onPress }: StoryRowProps) {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   return (
     <SectionRow
       testID="story-row"

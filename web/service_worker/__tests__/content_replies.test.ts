@@ -1,3 +1,4 @@
+import { pageDetailJson, projectJson } from '../../../src/model/__tests__/fixtures';
 import { buildMultipartForm } from '../../../src/services/multipart_form';
 import { contentCacheKey, isContentReply } from '../content_replies';
 
@@ -61,18 +62,40 @@ describe('the key a content reply is kept under', () => {
 });
 
 describe('which replies are kept for when the server cannot be reached', () => {
-  it.each<[string, number, string, boolean]>([
-    ['content', 200, '{"res":"success","err_msg":"","api_result":{"detail":{}}}', true],
-    ['a failure the server answers', 200, '{"res":"error","err_msg":"Chiuso"}', false],
-    ['"success" in another case', 200, '{"res":"Success","api_result":{}}', false],
-    ['status 500, whatever it says', 500, '{"res":"success","api_result":{}}', false],
-    ['a body that is not JSON', 200, '<html>Bad gateway</html>', false],
-    ['JSON that is not an object', 200, '"success"', false],
-    ['an empty body', 200, '', false],
-  ])('%s: %s', async (_case, status, body, kept) => {
-    const reply = new Response(body, { status });
-    expect(await isContentReply(reply)).toBe(kept);
-    // What the page is given stays whole.
-    expect(await reply.text()).toBe(body);
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const success = (apiResult: unknown) =>
+    JSON.stringify({ res: 'success', err_msg: '', api_result: apiResult });
+
+  it.each<[string, string, string, boolean]>([
+    ['a header the reader takes', 'get_story_detail', success(pageDetailJson()), true],
+    ['a project the reader takes', 'get_project_detail', success({ detail: projectJson() }), true],
+    [
+      'a header the reader refuses',
+      'get_story_detail',
+      success(pageDetailJson({ name: 7 })),
+      false,
+    ],
+    ['a project not under "detail"', 'get_project_detail', success(projectJson()), false],
+    [
+      'a story list without its list',
+      'get_story_list',
+      success({ detail: pageDetailJson() }),
+      false,
+    ],
+    ['a directory that is not one', 'get_addiopizzo', success({ list: 'none' }), false],
+    ['an endpoint the app does not read', 'get_other', success({}), false],
+    [
+      'a failure the server answers',
+      'get_story_detail',
+      '{"res":"error","err_msg":"Chiuso"}',
+      false,
+    ],
+    ['"success" in another case', 'get_story_detail', '{"res":"Success","api_result":{}}', false],
+    ['no api_result', 'get_story_detail', '{"res":"success"}', false],
+    ['a body that is not JSON', 'get_story_detail', '<html>Bad gateway</html>', false],
+    ['JSON that is not an object', 'get_story_detail', '"success"', false],
+    ['an empty body', 'get_story_detail', '', false],
+  ])('%s', (_case, endpoint, body, kept) => {
+    expect(isContentReply(`${API}${endpoint}`, bytes(body))).toBe(kept);
   });
 });
