@@ -10,9 +10,9 @@ import { reach, routeOf } from './screen_routes';
 import { expectOverlayGone } from './section_helpers';
 
 // These replies are made by intercepting the page's requests, which the service worker would
-// otherwise answer itself (from its cache, or by a fetch of its own that no route sees).
+// otherwise answer itself (from its cache, or by a fetch of its own that no route sees): the
+// spec runs with the worker blocked (playwright.config.ts).
 test.use({
-  serviceWorkers: 'block',
   permissions: ['geolocation'],
   geolocation: { latitude: 38.1157, longitude: 13.3615 },
 });

@@ -9,8 +9,9 @@ import { openHome } from './fixtures';
 import { reach, routeOf } from './screen_routes';
 import { expectOverlayGone, visible } from './section_helpers';
 
+// The project's record is intercepted, so the spec runs with the worker blocked
+// (playwright.config.ts).
 test.use({
-  serviceWorkers: 'block',
   permissions: ['geolocation'],
   geolocation: { latitude: 38.1157, longitude: 13.3615 },
 });
@@ -92,8 +93,7 @@ const pages: {
   {
     name: 'project',
     // The record with the built-in texts: what moves then is what its pictures move. (Its own
-    // texts replace the built-in ones as the page is drawn, by design.) Intercepted, so the
-    // service worker stays out of this page, as in every test of this file.
+    // texts replace the built-in ones as the page is drawn, by design.)
     prepare: async (page: Page) => {
       await page.route('**/get_project_detail', async (route) => {
         const reply = await route.fetch();
