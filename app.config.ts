@@ -1,13 +1,27 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { assertReleaseContentOrigin } from './scripts/release_origin';
-import { assertReleasePrivacySettings } from './scripts/release_privacy';
+// The app's own rules for what a release build must be given: its content origin, and who its
+// privacy page names. Expo loads this file alone as TypeScript, so the modules come through
+// Node's require, which strips their types.
+type OriginRule = typeof import('./src/services/content_origin');
+type PrivacyRule = typeof import('./src/services/publisher');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { releaseOriginProblem } = require('./src/services/content_origin.ts') as OriginRule;
+const { releasePrivacyProblem } = require('./src/services/publisher.ts') as PrivacyRule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // A release build is refused here, before anything is bundled, when its content origin is one
 // the app would refuse at start (unset, or plain http), or when its privacy page would not say
-// who publishes the app and how to reach them.
-assertReleaseContentOrigin(process.env);
-assertReleasePrivacySettings(process.env);
+// who publishes the app and how to reach them. Expo's commands set NODE_ENV to "production" for
+// every release bundle (export, the native builds' bundling, EAS builds) before they read the
+// config; development servers set "development". TAVO_SKIP_ORIGIN_CHECK=1 is only for the
+// browser test that shows how the app itself refuses such a build at start.
+if (process.env.NODE_ENV === 'production') {
+  const problem =
+    (process.env.TAVO_SKIP_ORIGIN_CHECK === '1' ? undefined : releaseOriginProblem(process.env)) ??
+    releasePrivacyProblem(process.env);
+  if (problem !== undefined) throw new Error(problem);
+}
 // Both stores know the app by this identifier; it is also the native channel's prefix.
 const APP_ID = 'it.passilenti.tavocitta';
 

@@ -72,7 +72,13 @@ module.exports = {
       roots: ['<rootDir>/content-server'],
       testMatch: ['**/__tests__/**/*.test.[jt]s'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts' },
+      // The app's client runs here as on a phone: its store of replies gets the phones' module,
+      // over a disk in memory.
+      moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
+      moduleNameMapper: {
+        '^expo/fetch$': '<rootDir>/src/test_support/expo_fetch_double.ts',
+        '^expo-file-system$': '<rootDir>/src/test_support/fake_expo_file_system.ts',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!(htmlparser2|domhandler|domutils|entities|content-disposition|expo)/)',
       ],

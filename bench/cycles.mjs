@@ -5,7 +5,7 @@
 //   node bench/cycles.mjs [--cycles N] [--reuse DIR] [--only NAME]
 //
 // --cycles N  cycles per screen (default 50)
-// --reuse DIR keep the build in DIR and serve it again on later runs (see browser_harness.mjs)
+// --reuse DIR keep the build in DIR and serve it again on later runs (see scripts/browser_harness.mjs)
 // --only NAME only the screens whose name contains NAME
 // --each      also print the heap after a collection following every cycle
 //
@@ -21,7 +21,7 @@
 // which is where a leak of the app's would show; the goal is judged on those.
 // Media elements are tracked from the page's first script: every audio and video element made
 // by `new Audio` or `document.createElement`, held weakly so that tracking keeps none alive.
-import { screens } from './measured_screens.mjs';
+import { screens } from './measured_screens.ts';
 import {
   loadAverage,
   newAppPage,
@@ -33,7 +33,7 @@ import {
   startBench,
   valueOption,
   visible,
-} from './browser_harness.mjs';
+} from '../scripts/browser_harness.mjs';
 
 const cycles = numberOption('--cycles', 50);
 const only = valueOption('--only', '');

@@ -26,7 +26,13 @@ import { findChrome } from '../scripts/find_chrome.mjs';
 import { freePort } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 
-import { loadAverage, median, numberOption, option, printTable } from './browser_harness.mjs';
+import {
+  loadAverage,
+  median,
+  numberOption,
+  option,
+  printTable,
+} from '../scripts/browser_harness.mjs';
 import { exportWeb, makeEmptyApp } from './empty_app.mjs';
 
 const runs = numberOption('--runs', 3);

@@ -6,7 +6,7 @@
 // --runs N    fresh browser contexts (default 5); in each, every screen is opened --opens times
 // --opens N   openings of each screen per context (default 3): the first fetches the screen's
 //             on-demand module, the others find it loaded
-// --reuse DIR keep the build in DIR and serve it again on later runs (see browser_harness.mjs)
+// --reuse DIR keep the build in DIR and serve it again on later runs (see scripts/browser_harness.mjs)
 // --only NAME only the screens whose name contains NAME
 //
 // Measured in the page: from the tap's click event to the frame in which the screen's first
@@ -16,7 +16,7 @@
 // the pictures the load waits for), as the union of their intervals from request start to
 // response end: what the page itself waited for, connection and transfer included. The same
 // JSON request is also timed from Node against the same server, for reference.
-import { screens } from './measured_screens.mjs';
+import { screens } from './measured_screens.ts';
 import {
   loadAverage,
   median,
@@ -27,7 +27,7 @@ import {
   settleAfterStart,
   startBench,
   valueOption,
-} from './browser_harness.mjs';
+} from '../scripts/browser_harness.mjs';
 
 const runs = numberOption('--runs', 5);
 const opens = numberOption('--opens', 3);

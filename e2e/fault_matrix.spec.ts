@@ -9,7 +9,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { messages as en } from '../src/generated/messages_en';
 import { openHome } from './fixtures';
-import { reach, routeOf } from './screen_routes';
+import { reach, routeOf, type ScreenName } from './screen_routes';
 import { backgroundPictures, demoSection, expectOverlayGone, visible } from './section_helpers';
 
 const faults = [
@@ -239,7 +239,7 @@ async function mapWithMarkers(page: Page) {
 
 // ---- the table ---------------------------------------------------------------------------------
 
-const screens: Record<string, Screen> = {
+const screens: { readonly [N in ScreenName]?: Screen } = {
   survivors: {
     malform: malformStory,
     outcome: sectionOutcomes('story-row', [/ic_police_white\./], {
@@ -299,13 +299,13 @@ const screens: Record<string, Screen> = {
       },
     },
   },
-  "a survivor's story": storyScreen(
+  survivorStory: storyScreen(
     'Rosa Ferrulla',
     '**/*rosa_ferrulla*',
     'Rosa saw, and she did not look away.',
   ),
-  "a child's story": storyScreen('Lia Cortèllo', '**/kid_2_*', 'Lia wanted to be a vet'),
-  directory: {
+  childStory: storyScreen('Lia Cortèllo', '**/kid_2_*', 'Lia wanted to be a vet'),
+  pizzoFree: {
     malform: malformDirectory,
     outcome: {
       'server failure': async (page) => {
@@ -324,7 +324,7 @@ const screens: Record<string, Screen> = {
       },
     },
   },
-  'business list': {
+  businessList: {
     // The list's one request of its own is its category's picture.
     request: '**/pizzofree/bg/**',
     records: DIRECTORY,

@@ -430,7 +430,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'intro video',
-    screen: 'intro video',
+    screen: 'introVideo',
     ready: (page) => expect(page.getByTestId('intro-caption')).toBeVisible(),
     facts: async (page) => ({
       aspect: await page
@@ -473,7 +473,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'intro pages',
-    screen: 'intro pages',
+    screen: 'introPages',
     rows: [
       { id: 'intro-pages', box: { centreX: W(0.5), top: H(0.25), height: H(0.5) } },
       {
@@ -527,7 +527,7 @@ const layouts: ScreenLayout[] = [
   {
     name: 'intro pages, the last',
     open: async (page) => {
-      await openScreen('intro pages')(page);
+      await openScreen('introPages')(page);
       // A trackpad's swipe turns one page.
       const strip = (await page.getByTestId('intro-page-strip').boundingBox())!;
       await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
@@ -601,7 +601,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "a survivor's story with a sound",
-    screen: "a survivor's story",
+    screen: 'survivorStory',
     ready: notLoading,
     rows: [
       ...sectionFrame(),
@@ -634,7 +634,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "a child's story",
-    screen: "a child's story",
+    screen: 'childStory',
     rows: [
       ...sectionFrame(),
       {
@@ -677,7 +677,7 @@ const layouts: ScreenLayout[] = [
   {
     name: 'video screen, out of full screen',
     open: async (page) => {
-      await openScreen('song video')(page);
+      await openScreen('song')(page);
       await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
       await page.evaluate(() => document.exitFullscreen());
       await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
@@ -694,8 +694,8 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'categories',
-    screen: 'directory with a group open',
-    context: screenNamed('directory with a group open').context,
+    screen: 'pizzoFree, a group open',
+    context: screenNamed('pizzoFree, a group open').context,
     rows: [
       ...pageHeader('pizzo-header', 'pizzo-picture', 'pizzo-description-title', 'page-title'),
       {
@@ -715,7 +715,7 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: 'business list',
-    context: screenNamed('business list').context,
+    context: screenNamed('businessList').context,
     open: async (page) => {
       // A name longer than the row is wide: it still takes one line.
       await page.route('**/get_addiopizzo', async (route) => {
@@ -723,7 +723,7 @@ const layouts: ScreenLayout[] = [
         const body = (await reply.text()).replace('"Officina Brisco"', JSON.stringify(LONG_NAME));
         await route.fulfill({ response: reply, body });
       });
-      await openScreen('business list')(page);
+      await openScreen('businessList')(page);
     },
     rows: [
       {
@@ -762,8 +762,8 @@ const layouts: ScreenLayout[] = [
   },
   {
     name: "the map's info window",
-    screen: 'map with the info window',
-    context: screenNamed('map with the info window').context,
+    screen: 'map, the info window',
+    context: screenNamed('map, the info window').context,
     rows: [
       // The marker's icon stands on its point: the middle of its bottom edge.
       { id: 'map-marker', key: 'marker', label: 'Trattoria Tavoria' },
@@ -962,10 +962,13 @@ async function measure(
     // Every measure is taken in the column the app draws in (the whole page, on a phone).
     const columnElement = document.querySelector('[data-testid="screen-column"]');
     const c = columnElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0, height: 0 };
+    // Only what scrolls inside the column is undone: a scrolled frame around it moves the whole
+    // column in the window, and that is checked as the column's own place.
     const scrolled = (element: Element) => {
       let x = 0;
       let y = 0;
-      for (let e = element.parentElement; e; e = e.parentElement) {
+      for (let e = element.parentElement; e && e !== columnElement; e = e.parentElement) {
+        if (columnElement && !columnElement.contains(e)) break;
         x += e.scrollLeft;
         y += e.scrollTop;
       }
@@ -1130,8 +1133,13 @@ async function differences(page: Page, layout: ScreenLayout): Promise<string[]> 
       `the column: ${px(width)} x ${px(height)} (design ${expectedWidth} x ${expectedHeight})`,
     );
   }
-  if (Math.abs(column.centreX - viewport.width / 2) > 0.5) {
-    found.push(`the column: centred at ${px(column.centreX)} (design ${viewport.width / 2})`);
+  if (
+    Math.abs(column.centreX - viewport.width / 2) > 0.5 ||
+    Math.abs(column.centreY - viewport.height / 2) > 0.5
+  ) {
+    found.push(
+      `the column: centred at ${px(column.centreX)}, ${px(column.centreY)} (design ${viewport.width / 2}, ${viewport.height / 2})`,
+    );
   }
   const byKey = new Map(layout.rows.map((row, i) => [keyOf(row), measured[i]]));
   const u: Units = {

@@ -1,9 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { RouteName } from '../src/extentions/routes';
+
 // How a user reaches every screen of the app from a fresh start, as data: the taps on the way and
 // what each screen shows once its content is in place. The browser tests (accessibility, the
 // README's pictures, the layout), the fault matrix and the benchmarks all walk these rows, so a
 // new screen is one row here.
+//
+// Rows are keyed by the app's own route names (src/extentions/routes.ts), and home: a route added
+// there without a row here fails the type check.
 //
 // This module is read by Playwright and, as plain TypeScript, by Node itself (the benchmarks):
 // it imports nothing at run time and uses only syntax that Node's type stripping accepts.
@@ -60,8 +65,13 @@ export interface Operation {
   readonly type?: string;
 }
 
-export interface ScreenRoute {
-  readonly name: string;
+/** Every screen a user can reach: home, and each route of the app's route table. */
+export type ScreenName = 'home' | RouteName;
+
+/** How a screen is reached and what it shows; a route's rows after its first reach it in a state. */
+export interface RouteRow {
+  /** What the screen is left in by the last tap, for a row after a route's first. */
+  readonly state?: string;
   /** Home with both intros seen (the usual start), or a first start that plays the intro. */
   readonly start: 'home' | 'first start';
   /** The taps from the start to the screen; empty for the start itself. */
@@ -82,7 +92,7 @@ const entry = (name: string): Target => ({ testId: `home-entry-${name}` });
 const skip: ShownText = { en: 'Skip', it: 'Saltare' };
 
 /** What each start shows: home in the browser's language, or the intro video with its Skip. */
-export const startShows: Readonly<Record<ScreenRoute['start'], readonly Shown[]>> = {
+export const startShows: Readonly<Record<RouteRow['start'], readonly Shown[]>> = {
   home: [text('home-entry-project', { en: 'THE PROJECT', it: 'PROGETTO' })],
   'first start': [text('intro-video-surface'), { button: skip }],
 };
@@ -128,153 +138,169 @@ const listOperation = (key: string): Operation => ({
   type: key,
 });
 
-export const routes: readonly ScreenRoute[] = [
-  { name: 'home', start: 'home', steps: [], picture: 'home' },
-  {
-    name: 'exit dialog',
-    start: 'home',
-    steps: [{ target: { systemBack: true }, shows: [text('exit-dialog')] }],
-  },
-  {
-    name: 'survivors',
-    picture: 'survivors',
-    start: 'home',
-    steps: [storyList('survivors')],
-    operation: listOperation('isop'),
-  },
-  {
-    name: 'children',
-    start: 'home',
-    steps: [storyList('children')],
-    operation: listOperation('ipicciridi'),
-  },
-  {
-    name: "a survivor's story",
-    picture: 'story',
-    start: 'home',
-    steps: [storyList('survivors'), storyDetail('Rosa Ferrulla')],
-  },
-  {
-    name: "a child's story",
-    start: 'home',
-    steps: [storyList('children'), storyDetail('Lia Cortèllo')],
-  },
-  {
-    name: 'intro video',
-    start: 'first start',
-    steps: [],
-  },
-  {
-    name: 'intro pages',
-    picture: 'intro',
-    start: 'first start',
-    steps: [{ target: { button: skip }, shows: [text('intro-pages')] }],
-  },
-  {
-    name: 'project',
-    picture: 'project',
-    start: 'home',
-    steps: [
-      {
-        target: entry('project'),
-        // The record's title ("The project"), not the built-in one ("Project").
-        shows: [
-          text('project-title', { en: 'THE PROJECT', it: 'IL PROGETTO' }),
-          text('project-credit-3'),
-        ],
-        loads: true,
+/** Each screen's rows: the first reaches the screen, the others reach it in a state. */
+export const screenRoutes: { readonly [N in ScreenName]: readonly [RouteRow, ...RouteRow[]] } = {
+  home: [{ start: 'home', steps: [], picture: 'home' }],
+  exit: [
+    { start: 'home', steps: [{ target: { systemBack: true }, shows: [text('exit-dialog')] }] },
+  ],
+  survivors: [
+    {
+      picture: 'survivors',
+      start: 'home',
+      steps: [storyList('survivors')],
+      operation: listOperation('isop'),
+    },
+  ],
+  children: [
+    { start: 'home', steps: [storyList('children')], operation: listOperation('ipicciridi') },
+  ],
+  survivorStory: [
+    {
+      picture: 'story',
+      start: 'home',
+      steps: [storyList('survivors'), storyDetail('Rosa Ferrulla')],
+    },
+  ],
+  childStory: [{ start: 'home', steps: [storyList('children'), storyDetail('Lia Cortèllo')] }],
+  introVideo: [{ start: 'first start', steps: [] }],
+  introPages: [
+    {
+      picture: 'intro',
+      start: 'first start',
+      steps: [{ target: { button: skip }, shows: [text('intro-pages')] }],
+    },
+  ],
+  project: [
+    {
+      picture: 'project',
+      start: 'home',
+      steps: [
+        {
+          target: entry('project'),
+          // The record's title ("The project"), not the built-in one ("Project").
+          shows: [
+            text('project-title', { en: 'THE PROJECT', it: 'IL PROGETTO' }),
+            text('project-credit-3'),
+          ],
+          loads: true,
+        },
+      ],
+      operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
+    },
+  ],
+  privacy: [
+    {
+      start: 'home',
+      steps: [
+        { target: entry('project'), shows: [text('project-credit-3')], loads: true },
+        {
+          target: { testId: 'privacy-link' },
+          shows: [
+            text('privacy-title', 'PRIVACY'),
+            text('privacy-paragraph-4'),
+            text('privacy-contact'),
+          ],
+        },
+      ],
+    },
+  ],
+  pizzoFree: [
+    {
+      start: 'home',
+      located: true,
+      steps: [directory],
+      operation: { path: '/tavo/mobile/main/get_addiopizzo', method: 'GET' },
+    },
+    {
+      state: 'a group open',
+      picture: 'directory',
+      start: 'home',
+      located: true,
+      steps: [directory, carsGroup],
+    },
+  ],
+  businessList: [{ start: 'home', located: true, steps: [directory, carsGroup, carRepair] }],
+  map: [
+    { start: 'home', located: true, steps: [directory, map] },
+    {
+      state: 'the info window',
+      picture: 'map',
+      start: 'home',
+      located: true,
+      steps: [
+        directory,
+        map,
+        {
+          // The keyboard opens a marker's window as a tap does, whatever lies on top of it.
+          target: { testId: 'map-marker', label: 'Trattoria Tavoria', key: 'Enter' },
+          shows: [text('info-window')],
+          inPlace: true,
+        },
+      ],
+    },
+  ],
+  extra: [{ start: 'home', steps: [extraPage], operation: listOperation('extra') }],
+  songs: [
+    {
+      picture: 'songs',
+      start: 'home',
+      steps: [extraPage, songsPage],
+      operation: listOperation('canzoni'),
+    },
+  ],
+  illegal: [
+    {
+      start: 'home',
+      steps: [
+        extraPage,
+        extraItem('AGENDA DELLA LEGALITÀ', [
+          // The record's title: the built-in one is "ilLEGAL".
+          text('page-title', 'AGENDA DELLA LEGALITÀ'),
+          text('speaker-description'),
+          { testId: 'illegal-cover', inner: 'img' },
+        ]),
+      ],
+      operation: {
+        path: '/tavo/mobile/main/get_story_detail',
+        method: 'POST',
+        type: 'extra_third',
       },
-    ],
-    operation: { path: '/tavo/mobile/main/get_project_detail', method: 'POST' },
-  },
-  {
-    name: 'privacy',
-    start: 'home',
-    steps: [
-      { target: entry('project'), shows: [text('project-credit-3')], loads: true },
-      {
-        target: { testId: 'privacy-link' },
-        shows: [
-          text('privacy-title', 'PRIVACY'),
-          text('privacy-paragraph-4'),
-          text('privacy-contact'),
-        ],
-      },
-    ],
-  },
-  {
-    name: 'directory',
-    start: 'home',
-    located: true,
-    steps: [directory],
-    operation: { path: '/tavo/mobile/main/get_addiopizzo', method: 'GET' },
-  },
-  {
-    name: 'directory with a group open',
-    picture: 'directory',
-    start: 'home',
-    located: true,
-    steps: [directory, carsGroup],
-  },
-  {
-    name: 'business list',
-    start: 'home',
-    located: true,
-    steps: [directory, carsGroup, carRepair],
-  },
-  { name: 'map', start: 'home', located: true, steps: [directory, map] },
-  {
-    name: 'map with the info window',
-    picture: 'map',
-    start: 'home',
-    located: true,
-    steps: [
-      directory,
-      map,
-      {
-        // The keyboard opens a marker's window as a tap does, whatever lies on top of it.
-        target: { testId: 'map-marker', label: 'Trattoria Tavoria', key: 'Enter' },
-        shows: [text('info-window')],
-        inPlace: true,
-      },
-    ],
-  },
-  { name: 'extra', start: 'home', steps: [extraPage], operation: listOperation('extra') },
-  {
-    name: 'songs',
-    picture: 'songs',
-    start: 'home',
-    steps: [extraPage, songsPage],
-    operation: listOperation('canzoni'),
-  },
-  {
-    name: 'illegal',
-    start: 'home',
-    steps: [
-      extraPage,
-      extraItem('AGENDA DELLA LEGALITÀ', [
-        // The record's title: the built-in one is "ilLEGAL".
-        text('page-title', 'AGENDA DELLA LEGALITÀ'),
-        text('speaker-description'),
-        { testId: 'illegal-cover', inner: 'img' },
-      ]),
-    ],
-    operation: { path: '/tavo/mobile/main/get_story_detail', method: 'POST', type: 'extra_third' },
-  },
-  {
-    name: 'song video',
-    start: 'home',
-    steps: [
-      extraPage,
-      songsPage,
-      {
-        target: { testId: 'song-row' },
-        shows: [text('video-player')],
-        hides: ['video-progress'],
-      },
-    ],
-  },
-];
+    },
+  ],
+  song: [
+    {
+      start: 'home',
+      steps: [
+        extraPage,
+        songsPage,
+        {
+          target: { testId: 'song-row' },
+          shows: [text('video-player')],
+          hides: ['video-progress'],
+        },
+      ],
+    },
+  ],
+};
+
+/** A row with its name: the screen's, then the state it is left in (`map, the info window`). */
+export interface ScreenRoute extends RouteRow {
+  readonly name: string;
+  readonly screen: ScreenName;
+}
+
+/** The name of a screen's row in a state, as the tables that walk the rows name it. */
+export function rowName(screen: ScreenName, state?: string): string {
+  return state === undefined ? screen : `${screen}, ${state}`;
+}
+
+/** Every row, each screen's in turn. */
+export const routes: readonly ScreenRoute[] = (
+  Object.entries(screenRoutes) as [ScreenName, readonly RouteRow[]][]
+).flatMap(([screen, rows]) =>
+  rows.map((row) => ({ ...row, screen, name: rowName(screen, row.state) })),
+);
 
 export function routeOf(name: string): ScreenRoute {
   const route = routes.find((r) => r.name === name);

@@ -4,6 +4,7 @@ import { openHome } from './fixtures';
 import {
   inLang,
   routes,
+  rowName,
   shownOf,
   startShows,
   take,
@@ -84,27 +85,25 @@ const networkLink = {
   it: ['Scopri di più sulla rete'],
 };
 
-/** What the browser tests know of a screen beyond its route. */
+/** What the browser tests know of a screen beyond its route, by the name of its row. */
 const extras: Record<string, Omit<Screen, 'name' | 'open'>> = {
-  "a survivor's story": {
+  [rowName('survivorStory')]: {
     inertLinks: {
       en: ['and tells her story to schools'],
       it: ['e racconta la sua storia nelle scuole'],
     },
   },
-  project: {
+  [rowName('project')]: {
     links: {
       en: ['info@tavo.example', 'tavo.example'],
       it: ['info@tavo.example', 'tavo.example'],
     },
   },
-  directory: { links: networkLink },
-  'directory with a group open': { links: networkLink },
-  'map with the info window': {
-    // Markers are named after their business.
-    contentNamed: ['map-marker'],
-  },
-  map: { contentNamed: ['map-marker'] },
+  [rowName('pizzoFree')]: { links: networkLink },
+  [rowName('pizzoFree', 'a group open')]: { links: networkLink },
+  // Markers are named after their business.
+  [rowName('map', 'the info window')]: { contentNamed: ['map-marker'] },
+  [rowName('map')]: { contentNamed: ['map-marker'] },
 };
 
 export const screens: Screen[] = routes.map((route) => ({

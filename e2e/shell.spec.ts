@@ -93,6 +93,28 @@ test('the page is titled Tavo and starts even though the browser refuses the por
   await expect(page).toHaveTitle('Tavo');
 });
 
+test.describe('in a phone turned sideways, shorter than the smallest phone', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the shrunk column stays in the window when something low on it is brought into view', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // The skyline's layout box ends below the window: only the column's shrinking draws it in.
+    const skyline = page.getByTestId('home-skyline');
+    await expect(skyline).toBeVisible();
+    for (const block of ['end', 'center', 'start'] as const) {
+      const drawn = await skyline.evaluate((element, where) => {
+        element.scrollIntoView({ block: where, inline: where });
+        const column = document.querySelector('[data-testid="screen-column"]')!;
+        const { top, bottom, left, right } = column.getBoundingClientRect();
+        return { block: where, top, bottom, centre: (left + right) / 2 };
+      }, block);
+      expect(drawn).toEqual({ block, top: 0, bottom: 412, centre: 915 / 2 });
+    }
+  });
+});
+
 test('with two pages pushed, one browser back pops exactly one', async ({ page }) => {
   await openHome(page);
   const depth = () => page.evaluate(() => (window as any).__tavoTest.depth() as number);

@@ -5,31 +5,32 @@
 // machine. So that a build always embeds the values it was given, and never one left by an
 // earlier build, each build starts from an empty cache (--clear).
 //
-// The exported page's entry script is first cut into a few that the browser compiles side by
-// side, and every script's module factories are marked for V8 to compile as they arrive
-// (split_start_script.mjs). The page then gets the app's faces (see fonts_in_page.mjs) and, on
-// a first visit, asks early for the intro's poster frame and code (first_visit_in_page.mjs), and draws the
-// phones' launch screen until the app has drawn (launch_screen_in_page.mjs). A release build
-// then becomes an installable app that opens without a network: its manifest and icons
-// (web_manifest.mjs), the page's content security policy over the finished page
-// (content_security_policy.mjs), and last the service worker, which keeps every file as it is
-// then (service_worker_build.mjs). Any step that changes the page must come before the last two.
+// The page is public/index.html and the manifest and icons are kept in public/, which Expo copies
+// as they are; the bundle's own changes are a step of the Metro serializer (metro.config.js).
+// After the export, the steps below run in their order: each may rely on what the steps before
+// it wrote, and the service worker, which keeps every file as it is then, comes last.
 //
-// A release build whose content origin the app would refuse at start is not made at all
-// (see release_origin.js); `--dev` makes a development build, which may use the demo server and
-// stays a plain page.
+// A release build whose content origin the app would refuse at start, or whose privacy page would
+// name no one, is not made at all (the app's own rules, src/services/content_origin.ts and
+// src/services/publisher.ts); `--dev` makes a development build, which may use the demo server
+// and stays a plain page.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { addContentSecurityPolicy } from './content_security_policy.mjs';
-import { addFirstVisitToPage } from './first_visit_in_page.mjs';
-import { addFontsToPage } from './fonts_in_page.mjs';
-import { addLaunchScreenToPage } from './launch_screen_in_page.mjs';
-import releaseOrigin from './release_origin.js';
-import releasePrivacy from './release_privacy.js';
+import { releaseOriginProblem } from '../src/services/content_origin.ts';
+import { releasePrivacyProblem } from '../src/services/publisher.ts';
+
+import { finishPage } from './finish_page.mjs';
 import { addServiceWorker } from './service_worker_build.mjs';
-import { eagerFactories, splitStartScript } from './split_start_script.mjs';
-import { addWebManifest } from './web_manifest.mjs';
+
+/**
+ * What runs after the export, in order. `release`: release builds only. Each is given the
+ * export's folder and `{ env, release }`.
+ */
+export const BUILD_STEPS = [
+  { name: 'page', run: finishPage },
+  { name: 'service worker', run: addServiceWorker, release: true },
+];
 
 /** The folder `expo export` writes to for these arguments. */
 function outputDirOf(args) {
@@ -40,13 +41,35 @@ function outputDirOf(args) {
 }
 
 /**
+ * Why `env` cannot make a release build, or undefined when it can: the app's own rules for its
+ * content origin and for who its privacy page names. TAVO_SKIP_ORIGIN_CHECK=1 builds with any
+ * origin: only for the browser test that shows how the app itself refuses such a build at start.
+ */
+export function buildSettingsProblem(env) {
+  const origin = env.TAVO_SKIP_ORIGIN_CHECK === '1' ? undefined : releaseOriginProblem(env);
+  return origin ?? releasePrivacyProblem(env);
+}
+
+/** Runs the steps over the export in `outDir`, in order. */
+export async function runBuildSteps(outDir, { env = process.env, release = true } = {}) {
+  for (const step of BUILD_STEPS) {
+    if (step.release && !release) continue;
+    try {
+      await step.run(outDir, { env, release });
+    } catch (error) {
+      throw new Error(`${step.name}: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+}
+
+/**
  * Runs the build with extra `expo export` arguments; resolves to its exit status. `stdio` is the
  * export's output (inherited unless given).
  */
 export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
-  if (!args.includes('--dev')) {
-    const problem =
-      releaseOrigin.releaseOriginProblem(env) ?? releasePrivacy.releasePrivacyProblem(env);
+  const release = !args.includes('--dev');
+  if (release) {
+    const problem = buildSettingsProblem(env);
     if (problem !== undefined) {
       console.error(`Not building: ${problem}`);
       return Promise.resolve(1);
@@ -63,19 +86,7 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
         resolve(status ?? 1);
         return;
       }
-      const outDir = outputDirOf(args);
-      const finish = async () => {
-        splitStartScript(outDir);
-        eagerFactories(outDir);
-        addFontsToPage(outDir);
-        addFirstVisitToPage(outDir);
-        await addLaunchScreenToPage(outDir);
-        if (args.includes('--dev')) return;
-        await addWebManifest(outDir);
-        addContentSecurityPolicy(outDir, env);
-        await addServiceWorker(outDir, env);
-      };
-      finish().then(
+      runBuildSteps(outputDirOf(args), { env, release }).then(
         () => resolve(0),
         (error) => {
           console.error(String(error));
@@ -86,6 +97,6 @@ export function buildWeb(args = [], env = process.env, stdio = 'inherit') {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exit(await buildWeb(process.argv.slice(2)));
 }

@@ -3,11 +3,11 @@
 // ones by their hash), connections and media only to the app and its content server, pictures
 // also from the map tiles' host, no plugins, no <base>, no form targets, no frames.
 //
-// It runs last on the page: the hashes are those of the inline scripts and styles the finished
-// page holds. A policy in a meta tag cannot say who may frame the page (frame-ancestors is
+// It is worked out last, over the page with every other value in place: the hashes are those of
+// the inline scripts and styles the finished page holds. A policy in a meta tag cannot say who may frame the page (frame-ancestors is
 // ignored there); hosts that can send headers add FRAME_ANCESTORS_HEADER (see the README).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { createRequire } from 'node:module';
@@ -84,25 +84,7 @@ export function policyFor(html, env) {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-// react-native-web writes every style of the app into a style element of this id, first in the
-// head, through its style sheet object (which the policy does not govern). Made by a script, the
-// element would be refused; declared in the page, it is one of the page's own (an empty one).
-const RNW_STYLE = '<style id="react-native-stylesheet"></style>';
-
-/**
- * Writes the policy into the build's page, at the top of its head (after the character set, which
- * browsers look for in the first bytes), so that it covers everything after it.
- */
-export function addContentSecurityPolicy(outDir, env = process.env) {
-  const page = join(outDir, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  if (/http-equiv="Content-Security-Policy"/i.test(html)) return;
-  const start = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
-  if (!start) throw new Error(`${page} has no <head>`);
-  const at = start.index + start[0].length;
-  if (!html.includes('id="react-native-stylesheet"')) {
-    html = `${html.slice(0, at)}${RNW_STYLE}${html.slice(at)}`;
-  }
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html, env)}">`;
-  writeFileSync(page, `${html.slice(0, at)}${meta}${html.slice(at)}`);
+/** The policy's meta element for a page holding `html`. */
+export function policyMeta(html, env) {
+  return `<meta http-equiv="Content-Security-Policy" content="${policyFor(html, env)}">`;
 }

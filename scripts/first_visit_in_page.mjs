@@ -1,20 +1,20 @@
-// The intro video's poster frame and the intro's own code, asked for by the exported index.html as
+// The intro video's poster frame and the intro's own code, asked for by the page (public/index.html) as
 // soon as it is parsed on a first visit. The poster is the largest thing the first screen shows;
 // otherwise the code is only asked for once the scripts have run and home has been drawn, and the
 // poster once that code has arrived, which on a slow network puts the poster a second behind the
 // screen's texts. Whether the intro is due depends on the flag the app keeps in localStorage
-// (`isFirst` holds the text `false` once the video has been seen), so a small script reads it.
+// (FIRST_RUN_KEY holds the text `false` once the video has been seen), so a small script reads it.
 // Home's own pictures are not asked for in advance: they would share the network with the
 // scripts that home cannot be drawn without.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { FIRST_RUN_KEY } from '../src/platform/page_contract.ts';
 
 /** The intro video screen's poster frame (src/views/intro_video_view.tsx). */
 export const FIRST_VISIT_PICTURES = ['assets/images/jpg/intro_poster.jpg'];
 /** The on-demand chunk of the intro screens (src/views/intro_screens.ts). */
 export const INTRO_CHUNK = 'intro_screens';
-
-const MARK = 'data-first-visit';
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -51,29 +51,18 @@ export function chunkUrl(outDir, module) {
   return `/_expo/static/js/web/${found[0]}`;
 }
 
-/** The script that asks for `pictures` and `scripts` (URL paths) when the intro is due. */
-export function firstVisitScript(pictures, scripts) {
-  const wanted = [
-    ...pictures.map((url) => [url, 'image']),
-    ...scripts.map((url) => [url, 'script']),
-  ];
-  return (
-    `<script ${MARK}>(function(){var seen=false;` +
-    `try{seen=localStorage.getItem('isFirst')==='false'}catch(e){}` +
-    `if(!seen)${JSON.stringify(wanted)}.forEach(function(w){` +
-    `var l=document.createElement('link');l.rel='preload';l.href=w[0];l.as=w[1];document.head.appendChild(l)})` +
-    `})()</script>`
-  );
-}
-
-/** Adds the script to the build's index.html (once). */
-export function addFirstVisitToPage(outDir) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(MARK)) return;
-  const script = firstVisitScript(pictureUrls(outDir, FIRST_VISIT_PICTURES), [
-    chunkUrl(outDir, INTRO_CHUNK),
-  ]);
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${script}</head>`));
+/**
+ * The page's value: the flag that tells the intro has been seen, and the [address, kind] pairs
+ * the page preloads while it has not.
+ */
+export function firstVisitValues(outDir) {
+  const pictures = pictureUrls(outDir, FIRST_VISIT_PICTURES).map((url) => [url, 'image']);
+  const scripts = [chunkUrl(outDir, INTRO_CHUNK)].map((url) => [url, 'script']);
+  return {
+    // In a JSON script element: no `</script>` may end it early.
+    FIRST_VISIT: JSON.stringify({
+      flag: FIRST_RUN_KEY,
+      preloads: [...pictures, ...scripts],
+    }).replace(/</g, '\\u003c'),
+  };
 }

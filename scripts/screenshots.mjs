@@ -5,13 +5,13 @@
 //
 //   npm run screenshots [-- --reuse DIR]
 //
-// --reuse DIR keep the build in DIR and serve it again on later runs (see bench/browser_harness.mjs)
+// --reuse DIR keep the build in DIR and serve it again on later runs (see browser_harness.mjs)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reach, routes, shownOf, startShows } from '../e2e/screen_routes.ts';
-import { newAppPage, repoRoot, startBench } from '../bench/browser_harness.mjs';
+import { newAppPage, repoRoot, startBench } from './browser_harness.mjs';
 
 const dir = join(repoRoot, 'docs', 'screens');
 mkdirSync(dir, { recursive: true });

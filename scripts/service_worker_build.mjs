@@ -21,7 +21,7 @@ export const SERVICE_WORKER = 'sw.js';
 const LARGEST_KEPT_FILE = 50 * 1024 * 1024;
 
 /** Bundles the worker and writes it with the list of `outDir`'s files; returns that list's size. */
-export async function addServiceWorker(outDir, env = process.env) {
+export async function addServiceWorker(outDir, { env = process.env } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'tavo-sw-'));
   try {
     const bundled = join(work, SERVICE_WORKER);

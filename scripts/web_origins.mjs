@@ -1,19 +1,20 @@
 // The origins a browser build talks to besides its own, from the settings it was built with: the
 // content server (EXPO_PUBLIC_CONTENT_ORIGIN) and the map tiles' host (EXPO_PUBLIC_MAP_TILE_URL).
-
-// As the app's map has it (src/platform/map/map_tiles.ts).
-export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+import { DEFAULT_TILE_URL } from '../src/platform/page_contract.ts';
+import { releaseOriginRules, validateContentOrigin } from '../src/services/content_origin.ts';
 
 /**
- * The content server's origin, or '' when none is set or it is not an address at all (the app
- * then refuses to start and says why, so the build has nothing to allow for it).
+ * The content server's origin as the app's own rule reads it, written as browsers write a
+ * request's origin (no default port), or '' when the app would refuse it (it then refuses to
+ * start and says why, so the build has nothing to allow for it).
  */
 export function contentOriginOf(env) {
-  const raw = env.EXPO_PUBLIC_CONTENT_ORIGIN?.trim() ?? '';
-  if (raw === '') return '';
   try {
-    const { origin } = new URL(raw);
-    return origin === 'null' ? '' : origin;
+    const origin = validateContentOrigin(
+      env.EXPO_PUBLIC_CONTENT_ORIGIN,
+      releaseOriginRules(env.EXPO_PUBLIC_LOOPBACK_HTTP),
+    );
+    return new URL(origin).origin;
   } catch {
     return '';
   }

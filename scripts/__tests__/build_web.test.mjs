@@ -5,22 +5,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { addFontsToPage, HOME_FACES } from '../fonts_in_page.mjs';
-import { PIECE_BYTES } from '../split_start_script.mjs';
+import { homeFaces, laterFaces } from '../../src/platform/page_contract.ts';
+import { checkContract, fillPlaceholders } from '../finish_page.mjs';
+import { faceFiles } from '../fonts_in_page.mjs';
+import startPieces from '../start_pieces.js';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -35,17 +29,21 @@ function startScripts(outDir) {
 /** Builds with the given origin; returns the build's scripts by file name. */
 function build(origin, name) {
   const outDir = join(work, name);
-  const run = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--no-minify'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_CONTENT_ORIGIN: origin,
-      EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
-      EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+  const run = spawnSync(
+    'npm',
+    ['run', 'build:web', '--', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+        EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
+        EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+      },
     },
-  });
+  );
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
   starts.set(name, startScripts(outDir));
@@ -72,6 +70,23 @@ test('each web build embeds the content origin given to it', () => {
   assert.doesNotMatch(all(second), /first-content\.example\.org/);
 });
 
+test('every module factory of every script is marked for compiling as its script arrives', () => {
+  for (const [name, code] of first) {
+    assert.doesNotMatch(code, /__d\(function/, name);
+  }
+  const marked = [...first.values()].join('\n').match(/__d\(\(function\(/g) ?? [];
+  assert.ok(marked.length > 100, `${marked.length} factories marked`);
+  // Expo names each file after its final content, and maps the marked code.
+  const js = join(work, 'first', '_expo', 'static', 'js', 'web');
+  for (const name of starts.get('first')) {
+    const hash = /-([0-9a-f]{32})\.js$/.exec(name)?.[1];
+    assert.ok(hash, name);
+    // Expo maps the code as it ships: one section per module.
+    const { sections } = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+    assert.ok(sections.length > 0, name);
+  }
+});
+
 test('the entry script is cut into pieces that register its modules before it runs', () => {
   const atStart = starts.get('first');
   const pieces = atStart.filter((name) => name.startsWith('start-'));
@@ -83,7 +98,7 @@ test('the entry script is cut into pieces that register its modules before it ru
     assert.doesNotMatch(code, /^__r\(/m, name);
     // About a piece's size at most, unless it is one larger module alone.
     const modules = code.match(/^__d\(/gm).length;
-    assert.ok(modules === 1 || Buffer.byteLength(code) <= 1.5 * PIECE_BYTES, name);
+    assert.ok(modules === 1 || Buffer.byteLength(code) <= 1.5 * startPieces.PIECE_BYTES, name);
   }
 });
 
@@ -159,21 +174,8 @@ test("the page declares every face as the app declares them, and asks for home's
       /font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g,
     ),
   ].map(([, face, url, range]) => ({ face, url, range }));
-  // The faces as src/utils/fonts.ts lists them: home's, which the first paint waits for, then
-  // the others.
-  const fontsSource = readFileSync(join(root, 'src', 'utils', 'fonts.ts'), 'utf8');
-  const listed = (name) =>
-    [
-      ...new RegExp(`export const ${name} = \\[([^\\]]*)\\]`)
-        .exec(fontsSource)[1]
-        .matchAll(/'([^']+)'/g),
-    ].map((match) => match[1]);
-  const homeFaces = listed('homeFaces');
-  assert.deepEqual(
-    HOME_FACES.map(({ face }) => face),
-    homeFaces,
-  );
-  const allFaces = [...homeFaces, ...listed('laterFaces')];
+  // The faces as the app lists them: home's, which the first paint waits for, then the others.
+  const allFaces = [...homeFaces, ...laterFaces];
   // Two subsets of each face: the rest of the Latin letters, then Latin-1 with the typographic
   // quotes, which is all the home screen's texts need and all that is fetched in advance.
   assert.deepEqual(
@@ -210,14 +212,19 @@ test('the browser build carries WOFF2 faces only: the TTF files are for the phon
 test("on a first visit the page asks early for the intro's poster frame and code", () => {
   const outDir = join(work, 'first');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const script = /<script data-first-visit>([\s\S]*?)<\/script>/.exec(html)[1];
-  assert.ok(html.indexOf('data-first-visit') < html.indexOf('<script src='));
+  // The page's data, and the script that reads it: the one after it.
+  const data = /<script type="application\/json" id="first-visit">([\s\S]*?)<\/script>/.exec(html);
+  const script = /^<script>([\s\S]*?)<\/script>/.exec(
+    html.slice(data.index + data[0].length).trim(),
+  )[1];
+  assert.ok(html.indexOf('id="first-visit"') < html.indexOf('<script src='));
   /** What the page preloads with `isFirst` holding this value: [file, as] pairs. */
   const preloadedWith = (isFirst) => {
     const links = [];
     runInNewContext(script, {
       localStorage: { getItem: (key) => (key === 'isFirst' ? isFirst : null) },
       document: {
+        getElementById: (id) => (id === 'first-visit' ? { textContent: data[1] } : null),
         createElement: () => ({}),
         head: { appendChild: (link) => links.push(link) },
       },
@@ -249,14 +256,38 @@ test("on a first visit the page asks early for the intro's poster frame and code
   );
 });
 
-test('a build missing a home face fails instead of writing a page that waits for nothing', () => {
+test('a build missing a face fails instead of writing a page that waits for nothing', () => {
   const outDir = join(work, 'no-fonts');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
-  writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
   assert.throws(
-    () => addFontsToPage(outDir),
+    () => faceFiles(outDir),
     /expected one lato-latin-ext-400-normal file for Lato_400Regular/,
   );
+});
+
+test('the page is finished only when every placeholder has its value, and every value its place', () => {
+  const page = '<head><!--%POLICY%--><title>%WEB_TITLE%</title></head>';
+  assert.equal(
+    fillPlaceholders(page, { WEB_TITLE: 'Tavo', POLICY: '<meta name="policy">' }),
+    '<head><meta name="policy"><title>Tavo</title></head>',
+  );
+  for (const [values, message] of [
+    [{ WEB_TITLE: 'Tavo' }, /no value for <!--%POLICY%-->/],
+    [{ WEB_TITLE: 'Tavo', POLICY: '', FONT_FACES: '' }, /no placeholder for %FONT_FACES%/],
+    [{}, /no value for <!--%POLICY%-->, %WEB_TITLE%/],
+  ]) {
+    assert.throws(() => fillPlaceholders(page, values), message);
+  }
+  // The page as the repository has it holds the elements the app looks for, and a finished page
+  // holds no placeholder, so finishing it again fails rather than passing quietly.
+  const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  checkContract(template);
+  assert.throws(
+    () => checkContract(template.replace('id="launch-screen"', 'id="splash"')),
+    /no element with id "launch-screen"/,
+  );
+  const html = readFileSync(join(work, 'first', 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /%[A-Z][A-Z0-9_]*%/);
 });
 
 /** Every file of a build, by URL path relative to its root. */

@@ -2,17 +2,10 @@
 // it names for the settings given, and what it refuses to write at all.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  addContentSecurityPolicy,
-  expoImageStyle,
-  policyFor,
-} from '../content_security_policy.mjs';
-import { contentOriginOf, tileSourceOf } from '../web_origins.mjs';
+import { policyMeta, expoImageStyle, policyFor } from '../content_security_policy.mjs';
+import { tileSourceOf } from '../web_origins.mjs';
 
 const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const directive = (policy, name) =>
@@ -22,11 +15,9 @@ const directive = (policy, name) =>
     ?.split(' ')
     .slice(1);
 
-const work = mkdtempSync(join(tmpdir(), 'tavo-policy-'));
-after(() => rmSync(work, { recursive: true, force: true }));
-
 const PAGE = [
   '<!doctype html><html><head><meta charset="utf-8" /><title>Tavo</title>',
+  '<style id="react-native-stylesheet"></style>',
   '<style id="expo-reset">body{margin:0}</style>',
   '<script>document.fonts.forEach(function(f){f.load()})</script>',
   '</head><body><div id="root"></div>',
@@ -38,16 +29,14 @@ describe('the policy written into the page', () => {
     /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)[1];
 
   test('allows exactly the inline scripts and styles the finished page holds', () => {
-    const dir = mkdtempSync(join(work, 'build-'));
-    writeFileSync(join(dir, 'index.html'), PAGE);
-    addContentSecurityPolicy(dir, { EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org' });
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const policy = policyOf(html);
+    const policy = policyOf(
+      policyMeta(PAGE, { EXPO_PUBLIC_CONTENT_ORIGIN: 'https://content.example.org' }),
+    );
     assert.deepEqual(directive(policy, 'script-src'), [
       "'self'",
       sha('document.fonts.forEach(function(f){f.load()})'),
     ]);
-    // The page's own style, react-native-web's element (declared empty in the page) and the
+    // react-native-web's element (declared empty in the page), the page's own style and the
     // style expo-image writes when it first draws.
     assert.deepEqual(directive(policy, 'style-src'), [
       "'self'",
@@ -55,13 +44,6 @@ describe('the policy written into the page', () => {
       sha('body{margin:0}'),
       sha(expoImageStyle()),
     ]);
-    assert.match(html, /<style id="react-native-stylesheet"><\/style>/);
-    // First in the head after the character set, before anything it governs.
-    assert.ok(html.indexOf('<meta charset') < html.indexOf('Content-Security-Policy'));
-    assert.ok(html.indexOf('Content-Security-Policy') < html.indexOf('<style'));
-    // Once only, however often the step runs.
-    addContentSecurityPolicy(dir, {});
-    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), html);
   });
 
   test('names the content server and the tile host, and closes what the app never uses', () => {
@@ -106,19 +88,7 @@ describe('the policy written into the page', () => {
   }
 });
 
-describe('the origins named for the settings', () => {
-  for (const [raw, origin] of [
-    ['https://content.example.org', 'https://content.example.org'],
-    ['  https://Content.Example.org:8443/  ', 'https://content.example.org:8443'],
-    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    ['', ''],
-    ['not an address', ''],
-  ]) {
-    test(`content origin "${raw}" -> "${origin}"`, () => {
-      assert.equal(contentOriginOf({ EXPO_PUBLIC_CONTENT_ORIGIN: raw }), origin);
-    });
-  }
-
+describe('the tile host named for the settings', () => {
   for (const [template, source] of [
     [undefined, 'https://tile.openstreetmap.org'],
     ['https://tiles.example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],

@@ -79,6 +79,35 @@ export function validateContentOrigin(raw: string | undefined, rules: OriginRule
   return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
 }
 
+/** The settings a build reads its origin from, as the build's environment holds them. */
+export type OriginSettings = Readonly<Record<string, string | undefined>>;
+
+/**
+ * The rules a release build holds its origin to. The browser tests' and benchmarks' builds are
+ * release bundles made to talk to the demo server on this machine, and say so with
+ * EXPO_PUBLIC_LOOPBACK_HTTP=1; nothing else should set it.
+ */
+export function releaseOriginRules(loopbackHttp: string | undefined): OriginRules {
+  return loopbackHttp === '1' ? { allowLoopback: true } : {};
+}
+
+/**
+ * Why a release build made with `settings` would refuse to start, or undefined when it would
+ * start. The build asks this before it bundles anything: a build that can only refuse to start
+ * is not made.
+ */
+export function releaseOriginProblem(settings: OriginSettings): string | undefined {
+  try {
+    validateContentOrigin(
+      settings.EXPO_PUBLIC_CONTENT_ORIGIN,
+      releaseOriginRules(settings.EXPO_PUBLIC_LOOPBACK_HTTP),
+    );
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
 let contentOrigin: string | undefined;
 let devServerHostUri: string | undefined;
 
@@ -95,12 +124,6 @@ function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
-// The browser tests' and benchmarks' builds are release bundles made to talk to the demo server
-// on this machine, and are built with this setting; nothing else should set it.
-function isLocalTestBuild(): boolean {
-  return process.env.EXPO_PUBLIC_LOOPBACK_HTTP === '1';
-}
-
 /**
  * The content server's origin, read and checked once. Only development builds fall back to the
  * demo server: a release build without the setting would otherwise quietly talk to a server
@@ -108,7 +131,8 @@ function isLocalTestBuild(): boolean {
  */
 export function getContentOrigin(): string {
   if (contentOrigin === undefined) {
-    let rules: OriginRules = isLocalTestBuild() ? { allowLoopback: true } : {};
+    // Written out literally: Expo inlines EXPO_PUBLIC_* values only where they are spelled so.
+    let rules = releaseOriginRules(process.env.EXPO_PUBLIC_LOOPBACK_HTTP);
     if (isDevelopmentBuild()) {
       rules =
         devServerHostUri !== undefined

@@ -1,10 +1,12 @@
+import { FIRST_RUN_KEY, INTRO_PAGES_KEY } from '../platform/page_contract';
 import {
   openPreferenceStore,
   type PreferenceStore,
 } from '../platform/preferences/preference_store';
 
-const IS_FIRST = 'isFirst';
-const IS_INTRO = 'isIntro';
+// The browser build's page reads the first of them itself, before the app has arrived.
+const IS_FIRST = FIRST_RUN_KEY;
+const IS_INTRO = INTRO_PAGES_KEY;
 
 /**
  * The two first-run flags. Both read true until the matching intro has been seen; only false is

@@ -1,23 +1,17 @@
 import antonioRanges from '@fontsource/antonio/unicode.json';
 import latoRanges from '@fontsource/lato/unicode.json';
 
+import { faceRule, SUBSETS, type Subset } from '../platform/page_contract';
 import type { AppFontFamily } from './fonts';
 
 // The browser's font files and their rules (see font_loading.web.ts), in a module of their own:
 // the exported page declares every face itself, so only a page without those declarations (a
 // development server's) ever fetches this.
 
-export type Subset = 'latin' | 'latin-ext';
+export type { Subset };
 
 /** A face's files, one font module per subset. */
 export type FaceFiles = Readonly<Record<Subset, number>>;
-
-// `swap`: a face that arrives late is still put in place, however late. The home screen waits
-// for its faces before it is drawn at all, so it never shows a fallback font; a screen opened
-// later shows its text at once, in its own face as soon as the file is there.
-const FONT_DISPLAY = 'swap';
-// Declared in this order, as fontsource does, so `latin` wins where the two overlap.
-const SUBSETS: readonly Subset[] = ['latin-ext', 'latin'];
 
 export const faceFiles: Record<AppFontFamily, FaceFiles> = {
   Lato_400Regular: {
@@ -57,8 +51,5 @@ export const faceFiles: Record<AppFontFamily, FaceFiles> = {
 /** The `@font-face` rules of one face, one per subset, given each file's URL. */
 export function faceRules(family: AppFontFamily, urls: Readonly<Record<Subset, string>>): string[] {
   const ranges = family.startsWith('Antonio') ? antonioRanges : latoRanges;
-  return SUBSETS.map(
-    (subset) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urls[subset])}) format("woff2");font-display:${FONT_DISPLAY};unicode-range:${ranges[subset]}}`,
-  );
+  return SUBSETS.map((subset) => faceRule(family, urls[subset], ranges[subset]));
 }

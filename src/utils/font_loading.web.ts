@@ -1,3 +1,4 @@
+import { FONT_STYLE_ID } from '../platform/page_contract';
 import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
 import type { LoadFaces, LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 
@@ -7,11 +8,12 @@ import type { LoadFaces, LoadHomeFaces, LoadLaterFaces } from './font_loading.ty
 // the content). A browser fetches a file only once a text on screen needs one of its characters,
 // so a face no screen has drawn yet costs nothing, and `latin-ext` is seldom fetched at all.
 //
-// The exported page declares every face itself (scripts/fonts_in_page.mjs), in the style element
-// below and with the same rules as face_files.ts, and fetches the home screen's while the
-// scripts download; the app only declares what the page has not (all of them in development).
+// The exported page declares every face itself (public/index.html, scripts/fonts_in_page.mjs),
+// in the style element below and with the rules of page_contract.ts that face_files.ts also
+// writes, and fetches the home screen's while the scripts download; the app only declares what
+// the page has not (all of them in development).
 
-const STYLE_ID = 'expo-generated-fonts';
+const STYLE_ID = FONT_STYLE_ID;
 // A face whose file never arrives must not hold the home screen back for ever.
 const LOAD_TIMEOUT_MS = 12_000;
 

@@ -1,25 +1,16 @@
 // Each face is a family of its own, named as the phone builds' font files are; the files
 // themselves are platform matters (font_loading.ts, font_loading.web.ts).
 
-/** The faces the home screen draws with: the only ones the first paint waits for. */
-export const homeFaces = ['Lato_400Regular', 'Lato_700Bold', 'Antonio_400Regular'] as const;
+// The list itself is shared with the browser build's page, which declares every face.
+import { homeFaces, laterFaces, type AppFontFamily } from '../platform/page_contract';
 
-/** Every other face the text styles can reach. */
-export const laterFaces = [
-  'Lato_400Regular_Italic',
-  'Lato_700Bold_Italic',
-  'Antonio_500Medium',
-  'Antonio_600SemiBold',
-  'Antonio_700Bold',
-] as const;
+export { homeFaces, laterFaces, type AppFontFamily };
 
 /**
  * Every face the app draws with: weights 400 to 700 of both typefaces that ship (Lato has no 500
  * or 600 face) and Lato's italics for the HTML texts.
  */
 export const appFaces: readonly AppFontFamily[] = [...homeFaces, ...laterFaces];
-
-export type AppFontFamily = (typeof homeFaces)[number] | (typeof laterFaces)[number];
 
 export type Typeface = 'lato' | 'antonio';
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SafeAreaInsetsContext } from '../platform/safe_area/safe_area_contexts';
+import { frameClip } from './frame_clip';
 
 export interface ScreenSize {
   readonly width: number;
@@ -48,7 +49,9 @@ export function useScreenSize(): ScreenSize {
 
 /**
  * Draws the app in its column, centred, with the home screen's dark grey beside it. Overlays
- * under it take the column's measures too.
+ * under it take the column's measures too. A shrunk column is laid out larger than the window
+ * it is drawn in, so neither frame may scroll: bringing a low element into view would move the
+ * whole column up and show the grey under it.
  */
 export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   const window = useWindowDimensions();
@@ -82,8 +85,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    ...frameClip,
     backgroundColor: '#444444',
   },
-  column: { overflow: 'hidden' },
+  column: frameClip,
 });

@@ -3,10 +3,10 @@
 // table, and view models open screens by route name.
 //
 // Screens are grouped into one on-demand module per family (sections, intro, directory, map,
-// project): the browser build moves a module reached from two on-demand modules into a shared
-// chunk that loads at start, so code shared inside a family must stay inside that family's
-// module, and a heavy library used by several families (video, HTML) is reached only through its
-// own loader module.
+// project). The browser build puts a module reached from two on-demand modules into a shared
+// chunk of its own, fetched with the first of them that opens (never at start); a heavy library
+// used by several families (video, HTML) is reached only through its own loader module, so that
+// it stays one chunk fetched when a screen first needs it.
 import { createElement } from 'react';
 
 import type { AddressResolver, ScreenTable } from '../extentions/launch';
@@ -54,11 +54,6 @@ const PizzoFreeDetailView = lazyScreen(directory, 'PizzoFreeDetailView');
 const PizzoMapView = lazyScreen(map, 'PizzoMapView');
 // Most visits never ask to leave: the dialog itself is fetched when it is first shown.
 const ExitDialog = lazyScreen(() => import('./dialogs/exit_dialog'), 'ExitDialog');
-
-// The video loader is a few lines that the intro and the project page both import. Kept in the
-// first load, it stays one module; otherwise the build would give it a shared chunk of its own
-// that loads at start anyway.
-export { loadVideoModule } from '../utils/video_player/load_video';
 
 const readStory: AddressResolver = (address, network) =>
   sections().then((m) => m.storyRouteFor(address, network));

@@ -9,9 +9,9 @@ import {
   PAGE_DETAIL,
   PROJECT_RESULT,
   STORY,
+  STORY_TEXT_KEYS,
   type Shape,
-} from '../../../src/model/__tests__/record_rules';
-import { STORY_TEXT_KEYS } from '../../../src/model/__tests__/fixtures';
+} from '../../../src/model/record_rules';
 
 export const pageDetail = PAGE_DETAIL;
 export const story = STORY;

@@ -1,7 +1,7 @@
 import { NameModel } from '../../model/common/name_model';
 import { PizzoSubCategoryModel } from '../../model/response/pizzo_category_model';
 import { StoryModel } from '../../model/response/story_model';
-import { storyJson } from '../../model/__tests__/fixtures';
+import { storyJson } from '../../model/record_fixtures';
 import { parseAddress } from '../address_parser';
 import { addressOf, addressSlug, type AppRoute } from '../routes';
 

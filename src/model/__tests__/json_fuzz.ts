@@ -12,7 +12,7 @@ import {
   written,
   type Rule,
   type Shape,
-} from './record_rules';
+} from '../record_rules';
 
 // A fixed seed keeps every run of the suite alike; FUZZ_SEED=<number> explores other inputs.
 // A failing property prints its seed and path: give both to its fc.assert to replay it.

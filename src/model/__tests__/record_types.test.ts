@@ -10,7 +10,7 @@ import { PizzoCategoryModel, PizzoSubCategoryModel } from '../response/pizzo_cat
 import { PizzoEntryModel } from '../response/pizzo_entry_model';
 import { ProjectModel } from '../response/project_model';
 import { StoryModel } from '../response/story_model';
-import { pizzoEntryJson } from './fixtures';
+import { pizzoEntryJson } from '../record_fixtures';
 
 type Equal<A, B> =
   (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;

@@ -30,9 +30,9 @@ import {
   pizzoEntryJson,
   projectJson,
   storyJson,
-} from './fixtures';
+} from '../record_fixtures';
 import { judgeRead, spoilt, unrelated } from './json_fuzz';
-import { shapeOf } from './record_rules';
+import { shapeOf } from '../record_rules';
 
 const entryJson = pizzoEntryJson();
 const { address, position } = entryJson.location as { address: unknown; position: unknown };

@@ -1,8 +1,10 @@
 // The browser build's map tiles. EXPO_PUBLIC_* values are inlined when the app is built, so
 // they are read here literally, once.
 
+import { DEFAULT_TILE_URL } from '../page_contract';
+
 /** OpenStreetMap's public tiles: fine for trying the app, not for heavy use (see its policy). */
-export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export { DEFAULT_TILE_URL };
 export const DEFAULT_TILE_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" ' +
   'rel="noopener noreferrer">OpenStreetMap</a> contributors';

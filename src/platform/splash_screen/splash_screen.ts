@@ -1,8 +1,8 @@
+import { LAUNCH_SCREEN_ID } from '../page_contract';
 import type { SplashScreenAdapter } from './splash_screen.types';
 
 // The exported page draws the phones' launch screen itself, behind the app's root, from its first
-// frame (scripts/launch_screen_in_page.mjs); a development server's page has none.
-const LAUNCH_SCREEN_ID = 'launch-screen';
+// frame (public/index.html); a development server's page has none.
 
 // Nothing to keep: the page's launch screen stays until it is taken away.
 export const keepSplashScreen: SplashScreenAdapter['keepSplashScreen'] = () => {};

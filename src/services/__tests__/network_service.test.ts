@@ -12,7 +12,7 @@ import {
   pizzoEntryJson,
   projectJson,
   storyJson,
-} from '../../model/__tests__/fixtures';
+} from '../../model/record_fixtures';
 
 jest.mock('../../utils/feedback', () => ({ showMessage: jest.fn() }));
 

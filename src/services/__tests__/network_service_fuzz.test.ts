@@ -17,7 +17,7 @@ import {
   pizzoEntryJson,
   projectJson,
   storyJson,
-} from '../../model/__tests__/fixtures';
+} from '../../model/record_fixtures';
 import { anyText, oddValue, spoilt, validRecord } from '../../model/__tests__/json_fuzz';
 import {
   decodeWritten,
@@ -30,7 +30,7 @@ import {
   PROJECT_RESULT,
   written,
   type Shape,
-} from '../../model/__tests__/record_rules';
+} from '../../model/record_rules';
 
 jest.mock('../../utils/feedback', () => ({ showMessage: jest.fn() }));
 

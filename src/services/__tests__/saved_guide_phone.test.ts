@@ -15,7 +15,7 @@ import {
   PROJECT_TEXT_KEYS,
   projectJson,
   storyJson,
-} from '../../model/__tests__/fixtures';
+} from '../../model/record_fixtures';
 
 jest.mock('../../utils/feedback', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/picture/picture', () => ({

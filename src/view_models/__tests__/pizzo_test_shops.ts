@@ -1,6 +1,6 @@
 // Businesses for the directory's tests, built the way the content client builds them.
 import { PizzoEntryModel } from '../../model/response/pizzo_entry_model';
-import { pizzoEntryJson } from '../../model/__tests__/fixtures';
+import { pizzoEntryJson } from '../../model/record_fixtures';
 
 export interface ShopSpec {
   readonly name: string;

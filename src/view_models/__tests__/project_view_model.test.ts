@@ -1,6 +1,6 @@
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { locator, setupLocator } from '../../locator';
-import { projectJson } from '../../model/__tests__/fixtures';
+import { projectJson } from '../../model/record_fixtures';
 import { ProjectModel } from '../../model/response/project_model';
 import { LanguageChangeProvider, setIsEnglish } from '../../services/language_change_provider';
 import { NetworkService } from '../../services/network_service';

@@ -8,7 +8,7 @@ import { NameModel } from '../../model/common/name_model';
 import { PageDetailModel, type PageDetailFields } from '../../model/common/page_detail_model';
 import { GetStoryRes } from '../../model/response/get_story_res';
 import { StoryModel } from '../../model/response/story_model';
-import { storyJson } from '../../model/__tests__/fixtures';
+import { storyJson } from '../../model/record_fixtures';
 import { createAudioPlayer as realAudioPlayer } from '../../platform/audio/audio_player';
 import type { AudioPlayer } from '../../platform/audio/audio_player.types';
 import type { DecodedPicture } from '../../platform/picture/picture.types';

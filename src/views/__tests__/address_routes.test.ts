@@ -3,7 +3,7 @@ import { PageDetailModel } from '../../model/common/page_detail_model';
 import { GetShopRes } from '../../model/response/get_shop_res';
 import { GetStoryRes } from '../../model/response/get_story_res';
 import { StoryModel } from '../../model/response/story_model';
-import { storyJson } from '../../model/__tests__/fixtures';
+import { storyJson } from '../../model/record_fixtures';
 import type { NetworkService } from '../../services/network_service';
 import { installScreens } from '../../extentions/launch';
 import { routeForAddress } from '../../view_models/address_opening';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { locator, setupLocator } from '../../locator';
-import { projectJson } from '../../model/__tests__/fixtures';
+import { projectJson } from '../../model/record_fixtures';
 import { ProjectModel } from '../../model/response/project_model';
 import { renderInApp } from '../../test_support/app_harness';
 import { FakeVideoPlaybackService } from '../../test_support/fake_video_playback';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { setupLocator } from '../../locator';
 import { NameModel } from '../../model/common/name_model';
 import { toMapPoint } from '../../model/common/map_point';
-import { storyJson } from '../../model/__tests__/fixtures';
+import { storyJson } from '../../model/record_fixtures';
 import { PizzoSubCategoryModel } from '../../model/response/pizzo_category_model';
 import { StoryModel } from '../../model/response/story_model';
 import { renderInApp } from '../../test_support/app_harness';

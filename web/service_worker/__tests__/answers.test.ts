@@ -1,4 +1,4 @@
-import { pageDetailJson, projectJson } from '../../../src/model/__tests__/fixtures';
+import { pageDetailJson, projectJson } from '../../../src/model/record_fixtures';
 import { REQUEST_TIMEOUT_MS } from '../../../src/services/http_transport';
 import { buildMultipartForm } from '../../../src/services/multipart_form';
 import { answerContent, answerMedia, answerPicture, type Surroundings } from '../answers';

@@ -1,4 +1,4 @@
-import { pageDetailJson, projectJson } from '../../../src/model/__tests__/fixtures';
+import { pageDetailJson, projectJson } from '../../../src/model/record_fixtures';
 import { buildMultipartForm } from '../../../src/services/multipart_form';
 import { contentCacheKey, isContentReply } from '../content_replies';
 

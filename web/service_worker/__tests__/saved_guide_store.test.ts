@@ -1,4 +1,4 @@
-import { pageDetailJson } from '../../../src/model/__tests__/fixtures';
+import { pageDetailJson } from '../../../src/model/record_fixtures';
 import { savedStore } from '../../../src/platform/saved_store/saved_store.web';
 import { contentKey } from '../../../src/services/content_key';
 import { buildMultipartForm } from '../../../src/services/multipart_form';

@@ -1,7 +1,7 @@
 import { JsonFieldError } from '../json_readers';
 import { NameModel } from '../name_model';
 import { PageDetailModel } from '../page_detail_model';
-import { nameJson, pageDetailJson } from '../../__tests__/fixtures';
+import { nameJson, pageDetailJson } from '../../record_fixtures';
 
 const ALL_KEYS = [
   'description',

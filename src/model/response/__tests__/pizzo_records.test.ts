@@ -3,7 +3,7 @@ import { NameModel } from '../../common/name_model';
 import { GetShopRes } from '../get_shop_res';
 import { PizzoCategoryModel, PizzoSubCategoryModel } from '../pizzo_category_model';
 import { PizzoEntryModel, PositionModel } from '../pizzo_entry_model';
-import { pageDetailJson, pathOf, pizzoEntryJson } from '../../__tests__/fixtures';
+import { pageDetailJson, pathOf, pizzoEntryJson } from '../../record_fixtures';
 
 describe('PositionModel', () => {
   it.each([

@@ -4,9 +4,9 @@
 import * as fc from 'fast-check';
 
 import { PizzoEntryModel, PositionModel } from '../pizzo_entry_model';
-import { pizzoEntryJson } from '../../__tests__/fixtures';
+import { pizzoEntryJson } from '../../record_fixtures';
 import { anyDecimal, judgeRead, numberLike } from '../../__tests__/json_fuzz';
-import { decimalOf, PIZZO_ENTRY, POSITION } from '../../__tests__/record_rules';
+import { decimalOf, PIZZO_ENTRY, POSITION } from '../../record_rules';
 
 /** The shorter way round the circle between two longitudes, in degrees. */
 function turnBetween(from: number, to: number): number {

@@ -1,11 +1,6 @@
 import { JsonFieldError } from '../../common/json_readers';
 import { ProjectModel } from '../project_model';
-import {
-  PROJECT_NAME_KEYS,
-  PROJECT_TEXT_KEYS,
-  projectJson,
-  without,
-} from '../../__tests__/fixtures';
+import { PROJECT_NAME_KEYS, PROJECT_TEXT_KEYS, projectJson, without } from '../../record_fixtures';
 
 describe('ProjectModel', () => {
   it('reads a complete record and writes its fourteen keys in order', () => {

@@ -12,7 +12,7 @@ import {
   STORY_TEXT_KEYS,
   without,
   pathOf,
-} from '../../__tests__/fixtures';
+} from '../../record_fixtures';
 
 describe('AddressModel', () => {
   it.each([

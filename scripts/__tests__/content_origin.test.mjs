@@ -1,6 +1,7 @@
 // A release build (browser or phones) is refused when it is made, not only when it starts, if
 // its content origin is one the app would refuse; plain http on a loopback host is for
-// development builds and the browser tests' own builds.
+// development builds and the browser tests' own builds. The build asks the app's own rule, so the
+// two cannot differ on any origin.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -8,15 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import releaseOrigin from '../release_origin.js';
-import releasePrivacy from '../release_privacy.js';
+import { validateContentOrigin, releaseOriginRules } from '../../src/services/content_origin.ts';
+import { releasePrivacyProblem } from '../../src/services/publisher.ts';
+import { buildSettingsProblem } from '../build_web.mjs';
+import { contentOriginOf } from '../web_origins.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-release-origin-'));
 after(() => rmSync(work, { recursive: true, force: true }));
-
-const { releaseOriginProblem } = releaseOrigin;
-const { releasePrivacyProblem } = releasePrivacy;
 
 // What the privacy page of a published build names.
 const PRIVACY = {
@@ -24,30 +24,62 @@ const PRIVACY = {
   EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
 };
 
-test('which origins a release build may be made with', () => {
+/** Whether a release bundle built with `env` starts: the app's own check at start-up. */
+function appStarts(env) {
+  try {
+    validateContentOrigin(
+      env.EXPO_PUBLIC_CONTENT_ORIGIN,
+      releaseOriginRules(env.EXPO_PUBLIC_LOOPBACK_HTTP),
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('the build makes a release exactly when the app would start with its origin', () => {
   const cases = [
-    // origin, browser tests' build, refused because
+    // origin, browser tests' build, refused because (null: accepted by both)
     ['https://content.example.org', false, null],
     ['  https://content.example.org:8443/ ', false, null],
-    ['http://content.example.org', false, /must use https/],
-    ['http://content.example.org', true, /must use https/],
-    ['http://127.0.0.1:8787', false, /only in development builds/],
-    ['http://localhost:8787', false, /only in development builds/],
-    ['http://[::1]:8787', false, /only in development builds/],
+    ['https://CONTENT.example.org', false, null],
+    ['https://[2001:db8::1]:8443', false, null],
     ['http://127.0.0.1:8787', true, null],
     ['http://[::1]:8787', true, null],
+    ['https://content.example.org/api', false, /is not an origin/],
+    ['https://user@content.example.org', false, /is not an origin/],
+    ['https://content.example.org?x=1', false, /is not an origin/],
+    ['https://content.example.org#top', false, /is not an origin/],
+    ['https://content.example.org:99999', false, /is not an origin/],
+    ['content.example.org', false, /is not an origin/],
+    ['http://content.example.org', false, /must use https/],
+    ['http://content.example.org', true, /must use https/],
+    ['http://127.0.0.1:8787', false, /must use https/],
+    ['http://localhost:8787', false, /must use https/],
     ['http://192.168.1.20:8787', true, /must use https/],
     ['ftp://content.example.org', false, /must use https/],
-    ['content.example.org', false, /is not an origin/],
     ['', false, /is not set/],
     [undefined, false, /is not set/],
   ];
   for (const [origin, testBuild, refused] of cases) {
-    const env = { EXPO_PUBLIC_CONTENT_ORIGIN: origin };
+    const env = { ...PRIVACY, EXPO_PUBLIC_CONTENT_ORIGIN: origin };
     if (testBuild) env.EXPO_PUBLIC_LOOPBACK_HTTP = '1';
-    const problem = releaseOriginProblem(env);
-    if (refused === null) assert.equal(problem, undefined, `${origin}: ${problem}`);
-    else assert.match(problem ?? '', refused, `${origin} (test build: ${testBuild})`);
+    const problem = buildSettingsProblem(env);
+    const what = `${origin} (test build: ${testBuild})`;
+    if (refused === null) assert.equal(problem, undefined, `${what}: ${problem}`);
+    else assert.match(problem ?? '', refused, what);
+    assert.equal(appStarts(env), refused === null, what);
+    // The policy and the service worker name the origin only when the app uses it.
+    assert.equal(contentOriginOf(env) !== '', refused === null, what);
+  }
+});
+
+test('the policy and the service worker name the origin as browsers write a request origin', () => {
+  for (const [raw, origin] of [
+    ['  https://Content.Example.org:8443/  ', 'https://content.example.org:8443'],
+    ['https://content.example.org:443', 'https://content.example.org'],
+  ]) {
+    assert.equal(contentOriginOf({ EXPO_PUBLIC_CONTENT_ORIGIN: raw }), origin);
   }
 });
 
@@ -64,7 +96,7 @@ test('the web build refuses a plain http origin before it bundles anything', () 
     EXPO_PUBLIC_CONTENT_ORIGIN: 'http://content.example.org',
   });
   assert.notEqual(build.status, 0);
-  assert.match(build.stderr, /must use https in a release build/);
+  assert.match(build.stderr, /must use https/);
   assert.equal(existsSync(outDir), false);
 });
 
@@ -75,7 +107,7 @@ test("the Expo config refuses it for every release build, the phones' included",
     EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787',
   });
   assert.notEqual(release.status, 0);
-  assert.match(release.stderr + release.stdout, /only in development builds/);
+  assert.match(release.stderr + release.stdout, /must use https/);
 
   const development = run('npx', ['expo', 'config', '--type', 'public'], {
     __EXPO_CONFIG_MODE: 'development',

@@ -1,4 +1,4 @@
-// What the browser benchmarks share: the test build (EXPO_PUBLIC_E2E_HOOKS=1, so the pages'
+// What the browser benchmarks and the README's pictures share: the test build (EXPO_PUBLIC_E2E_HOOKS=1, so the pages'
 // test hooks are there) pointed at a demo content server on a free loopback port, the static
 // server for it, and the machine's Chromium.
 //
@@ -13,10 +13,10 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { findChrome } from '../scripts/find_chrome.mjs';
-import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
-import { serveDist } from '../scripts/serve_dist.mjs';
+import { buildWeb } from './build_web.mjs';
+import { findChrome } from './find_chrome.mjs';
+import { freePort, startContentServer, waitFor } from './local_servers.mjs';
+import { serveDist } from './serve_dist.mjs';
 
 const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO4e/fufwAIyQOXgDhDgQAAAABJRU5ErkJggg==',

@@ -1,6 +1,8 @@
-// Small, valid JSON objects as the content server sends them; tests spoil one key at a time.
+// Small, valid JSON objects as the content server sends them; tests (the app's, the service
+// worker's) spoil one key at a time.
 
-import { JsonFieldError } from '../common/json_readers';
+import { JsonFieldError } from './common/json_readers';
+import { STORY_TEXT_KEYS } from './record_rules';
 
 type Json = Record<string, unknown>;
 
@@ -17,29 +19,7 @@ export function pathOf(build: () => unknown): string {
 
 export const nameJson = (en = 'Story', it = 'Storia'): Json => ({ en, it });
 
-export const STORY_TEXT_KEYS = [
-  'id',
-  'name',
-  'short_name',
-  'resources_base_url',
-  'augmented_story',
-  'augmented_page',
-  'augmented_eye',
-  'augmented_sound',
-  'augmented_sound_url',
-  'available_story',
-  'bundled_story',
-  'background',
-  'facebook_photoID',
-  'icon',
-  'link',
-  'map_icon',
-  'pinpoint_icon',
-  'profile_icon',
-  'share_icon',
-  'speaker_icon',
-  'story_version',
-] as const;
+export { STORY_TEXT_KEYS };
 
 export const STORY_NAME_KEYS = [
   'bodyguard_title',

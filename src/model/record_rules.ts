@@ -1,17 +1,18 @@
-// The rules of each record as data, so fuzz tests can judge any input on their own: which key
+// The rules of each record as data, so tests (the app's and the demo server's) can judge any
+// input on their own: which key
 // comes first, what each key must hold, and how toJson writes it back. They are taken from the
 // records' own descriptions; what is judged independently of the readers is what those rules
 // mean (the first fault, the values written back), worked out here without the readers' code.
 // Keys are listed in the order the readers take them, so the first fault found here is the one
 // a reader reports.
 
-import { NameModel } from '../common/name_model';
-import { PageDetailModel } from '../common/page_detail_model';
-import { readingOrder, type DescribedRecord, type Field } from '../common/record';
-import { AddressModel } from '../response/address_model';
-import { BodyguardModel } from '../response/bodyguard_model';
-import { GetShopRes } from '../response/get_shop_res';
-import { GetStoryRes } from '../response/get_story_res';
+import { NameModel } from './common/name_model';
+import { PageDetailModel } from './common/page_detail_model';
+import { readingOrder, type DescribedRecord, type Field } from './common/record';
+import { AddressModel } from './response/address_model';
+import { BodyguardModel } from './response/bodyguard_model';
+import { GetShopRes } from './response/get_shop_res';
+import { GetStoryRes } from './response/get_story_res';
 import {
   PizzoEntryModel,
   PizzoContactModel,
@@ -19,9 +20,9 @@ import {
   PizzoAddressModel,
   PositionModel,
   PizzoLocationModel,
-} from '../response/pizzo_entry_model';
-import { ProjectModel } from '../response/project_model';
-import { StoryModel } from '../response/story_model';
+} from './response/pizzo_entry_model';
+import { ProjectModel } from './response/project_model';
+import { StoryModel } from './response/story_model';
 
 export type Rule =
   /** A required JSON string. */
@@ -275,3 +276,28 @@ export function asServerSends(
   }
   return out;
 }
+
+/** A story's plain text keys, which the record tests and the demo server both fill. */
+export const STORY_TEXT_KEYS = [
+  'id',
+  'name',
+  'short_name',
+  'resources_base_url',
+  'augmented_story',
+  'augmented_page',
+  'augmented_eye',
+  'augmented_sound',
+  'augmented_sound_url',
+  'available_story',
+  'bundled_story',
+  'background',
+  'facebook_photoID',
+  'icon',
+  'link',
+  'map_icon',
+  'pinpoint_icon',
+  'profile_icon',
+  'share_icon',
+  'speaker_icon',
+  'story_version',
+] as const;
