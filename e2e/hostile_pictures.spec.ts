@@ -35,14 +35,14 @@ const replies: Record<string, (route: Route) => Promise<void>> = {
 const screens = [
   'survivors',
   'children',
-  "a survivor's story",
-  "a child's story",
+  'survivorStory',
+  'childStory',
   'extra',
   'songs',
   'illegal',
-  'directory',
-  'business list',
-  'map with the info window',
+  'pizzoFree',
+  'businessList',
+  'map, the info window',
   'project',
 ];
 

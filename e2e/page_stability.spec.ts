@@ -69,12 +69,15 @@ async function picturesIn(page: Page, testId: string): Promise<void> {
 }
 
 const pages: {
+  /** The screen's row in the screen routes. */
   name: string;
+  title: string;
   prepare?: (page: Page) => Promise<void>;
   settled: (page: Page) => Promise<void>;
 }[] = [
   {
-    name: 'directory',
+    name: 'pizzoFree',
+    title: 'directory',
     settled: async (page: Page) => {
       await expect(page.getByTestId('category-header').first()).toBeVisible();
       await picturesIn(page, 'pizzo-picture');
@@ -92,6 +95,7 @@ const pages: {
   },
   {
     name: 'project',
+    title: 'project',
     // The record with the built-in texts: what moves then is what its pictures move. (Its own
     // texts replace the built-in ones as the page is drawn, by design.)
     prepare: async (page: Page) => {
@@ -126,8 +130,8 @@ const pages: {
   },
 ];
 
-for (const { name, prepare, settled } of pages) {
-  test(`${name}: nothing moves while its content and pictures arrive`, async ({ page }) => {
+for (const { name, title, prepare, settled } of pages) {
+  test(`${title}: nothing moves while its content and pictures arrive`, async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     await prepare?.(page);
     await watchLayoutShift(page);
@@ -173,7 +177,7 @@ test("the directory's header is drawn once its content is in, not as its picture
     requestAnimationFrame(look);
   });
   await openHome(page);
-  await reach(page, routeOf('directory'), 'en');
+  await reach(page, routeOf('pizzoFree'), 'en');
   await expectOverlayGone(page);
   await picturesIn(page, 'pizzo-picture');
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));

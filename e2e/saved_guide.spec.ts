@@ -21,16 +21,16 @@ const contentScreens = routes.filter(
   (route) =>
     route.start === 'home' &&
     route.steps.length > 0 &&
-    route.name !== 'exit dialog' &&
-    route.name !== 'song video',
+    route.name !== 'exit' &&
+    route.name !== 'song',
 );
 // The screens whose sound starts by itself.
-const playsBySelf = new Set(['children', "a survivor's story", 'illegal']);
+const playsBySelf = new Set(['children', 'survivorStory', 'illegal']);
 const drawsBackground = new Set([
   'survivors',
   'children',
-  "a survivor's story",
-  "a child's story",
+  'survivorStory',
+  'childStory',
   'extra',
   'songs',
   'illegal',
