@@ -142,6 +142,12 @@ module.exports = {
       { fromNot: null },
     ),
     allow(
+      "The app-link claims, the page's story step and the printed codes read the app's route table and records as the app has them, through tsx's loader (whose entry points the resolver cannot follow).",
+      '^scripts/',
+      '^tsx/(esm|cjs)/api$',
+      { fromNot: null },
+    ),
+    allow(
       "The benchmarks build and serve the app with the scripts, walk the browser tests' routes and time the app's own code.",
       '^bench/',
       `^(bench|scripts|e2e)/|${APP}`,

@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { appLinkConfig, NO_HOST_NOTE, routePaths, webHostOf } from './scripts/app_links';
+
 // The app's own rules for what a release build must be given: its content origin, and who its
 // privacy page names. Expo loads this file alone as TypeScript, so the modules come through
 // Node's require, which strips their types.
@@ -49,6 +51,13 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 // from the build's environment (an EAS secret), never from the repository; without it the map
 // stays blank and nothing else is affected.
 const GOOGLE_MAPS_ANDROID_API_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+
+// The browser build's host (EXPO_PUBLIC_WEB_HOST, the same setting the browser build reads): its
+// addresses for the app's screens open this app where it is installed. Without it the builds
+// claim nothing, and a release build says so.
+const WEB_HOST = webHostOf(process.env);
+const APP_LINKS = appLinkConfig(WEB_HOST, WEB_HOST === undefined ? [] : routePaths());
+if (WEB_HOST === undefined && process.env.NODE_ENV === 'production') console.warn(NO_HOST_NOTE);
 
 // The EAS project this app builds under: `eas init` prints its id, which goes into the build's
 // environment (see the README), since a config written in code gives `eas init` nowhere to
@@ -109,6 +118,7 @@ const config: ExpoConfig = {
     // asks before it opens the directory's mail and telephone links.
     infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
     privacyManifests: PRIVACY_MANIFESTS,
+    ...APP_LINKS.ios,
   },
   android: {
     package: APP_ID,
@@ -123,6 +133,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
     ],
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...APP_LINKS.android,
     ...(GOOGLE_MAPS_ANDROID_API_KEY
       ? { config: { googleMaps: { apiKey: GOOGLE_MAPS_ANDROID_API_KEY } } }
       : {}),

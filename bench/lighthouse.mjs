@@ -9,10 +9,12 @@
 //             long main-thread tasks and the largest requests of the median run
 // --keep      keep the builds and every report (their folder is printed)
 //
-// Three pages: the app on a first visit (nothing stored: the intro video is due), the app on a
+// Four pages: the app on a first visit (nothing stored: the intro video is due), the app on a
 // returning visit (both intros seen; the flags are set in localStorage by a small page on the
-// same origin before the audit, and the audit leaves storage as it is), and the empty app. Each
-// audit gets a fresh browser profile, so the HTTP cache is always cold.
+// same origin before the audit, and the audit leaves storage as it is), the cold address of a
+// story (/survivors/<id>, as a printed code opens it: the first-run sequence already seen, so the
+// story itself is measured, with its content from the demo content server on this machine), and
+// the empty app. Each audit gets a fresh browser profile, so the HTTP cache is always cold.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +25,7 @@ import lighthouse from 'lighthouse';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { CHROME_FLAGS } from '../scripts/chrome_flags.mjs';
 import { findChrome } from '../scripts/find_chrome.mjs';
-import { freePort } from '../scripts/local_servers.mjs';
+import { freePort, startContentServer, waitFor } from '../scripts/local_servers.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 
 import {
@@ -42,6 +44,7 @@ const chromePath = findChrome() ?? '/usr/bin/chromium';
 const LIMITS = {
   first: { score: 90 },
   returning: { score: 95, lcpMs: 2000 },
+  story: { score: 95, lcpMs: 2000 },
 };
 
 // Headless, and as root without the sandbox, with the browser tests' flags.
@@ -164,19 +167,35 @@ function printDetails(name, lhr) {
 
 // ---- the run --------------------------------------------------------------------------------
 
+/** The id of the content server's first survivor story, as the app reads the list. */
+async function firstSurvivor(origin) {
+  const form = new FormData();
+  form.append('type', 'isop');
+  const reply = await (
+    await fetch(`${origin}/tavo/mobile/main/get_story_list`, { method: 'POST', body: form })
+  ).json();
+  const id = reply?.api_result?.list?.[0]?.id;
+  if (typeof id !== 'string') throw new Error(`${origin} has no survivor story`);
+  return id;
+}
+
 const work = mkdtempSync(join(tmpdir(), 'tavo-lighthouse-'));
 const servers = [];
+let stopContent = () => {};
 try {
   console.log('Building the release build and an empty Expo app');
+  // The story's content comes from the demo content server, on loopback as a CDN would be near.
+  const contentPort = await freePort();
+  const contentOrigin = `http://127.0.0.1:${contentPort}`;
+  stopContent = startContentServer(contentPort);
   const appDist = join(work, 'app-dist');
   const started = Date.now();
   const status = await buildWeb(
     ['--output-dir', appDist],
-    // Home and the intro fetch no content; a loopback origin keeps the build's own check quiet.
     {
       ...process.env,
       EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_CONTENT_ORIGIN: contentOrigin,
       EXPO_PUBLIC_LOOPBACK_HTTP: '1',
     },
     ['ignore', 'ignore', 'inherit'],
@@ -200,10 +219,18 @@ try {
     // The server compresses each file once, on its first request: not inside an audit.
     await fetch(`${origins[name]}/`, { headers: { 'accept-encoding': 'br' } });
   }
+  await waitFor(`${contentOrigin}/`);
+  const storyPath = `/survivors/${encodeURIComponent(await firstSurvivor(contentOrigin))}`;
   const pages = [
     ['empty Expo app', `${origins.empty}/`, {}],
     ['Tavo, first visit (intro due)', `${origins.app}/`, {}, 'first'],
     ['Tavo, returning visit (intro seen)', `${origins.app}/`, { returning: true }, 'returning'],
+    [
+      `Tavo, cold ${storyPath} (intro seen)`,
+      `${origins.app}${storyPath}`,
+      { returning: true },
+      'story',
+    ],
   ];
 
   // One audit of each first, not counted: it has every compressed body made and the disk warm.
@@ -288,6 +315,7 @@ try {
   for (const line of verdicts) console.log(line);
 } finally {
   for (const server of servers) server.close();
+  stopContent();
   if (option('--keep')) console.log(`Builds and reports kept in ${work}`);
   else rmSync(work, { recursive: true, force: true });
 }

@@ -115,6 +115,33 @@ test.describe('an address opened cold', () => {
     });
   }
 
+  test("a story's address asks for its content and pictures before the app has started, and once", async ({
+    page,
+  }) => {
+    // Watched, not intercepted: the page's own requests and the app's would both be seen.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/get_story_list$|\/uploads\/.*\.(jpg|png)$/.test(request.url())) {
+        asked.push(new URL(request.url()).pathname);
+      }
+    });
+    await openAt(page, '/survivors/isop-2');
+    await expect(visible(page, 'story-description')).toBeVisible();
+    await expect(page).toHaveTitle('Saro Orsimbo – Tavo');
+    // The page sent them, and the app took each reply: the list, then the story's two pictures.
+    const untaken = () =>
+      page.evaluate(
+        () => (window as unknown as { __tavoEarlyReplies?: unknown[] }).__tavoEarlyReplies?.length,
+      );
+    await expect.poll(untaken).toBe(0);
+    // The page's list, and the one of the section the story opens over.
+    expect(asked.filter((path) => path.endsWith('/get_story_list')).length).toBeLessThanOrEqual(2);
+    // No picture is asked for twice: the story's two come from the page's requests.
+    const pictures = asked.filter((path) => !path.endsWith('/get_story_list'));
+    expect(pictures.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
   for (const address of ['/nowhere', '/survivors/isop-1/more', '/songs/%ZZ']) {
     test(`${address} opens home alone`, async ({ page }) => {
       await openAt(page, address);

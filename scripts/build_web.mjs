@@ -22,6 +22,7 @@ import { releasePrivacyProblem } from '../src/services/publisher.ts';
 
 import { finishPage } from './finish_page.mjs';
 import { addServiceWorker } from './service_worker_build.mjs';
+import { addWellKnownFiles } from './well_known_files.mjs';
 
 /**
  * What runs after the export, in order. `release`: release builds only. Each is given the
@@ -29,6 +30,7 @@ import { addServiceWorker } from './service_worker_build.mjs';
  */
 export const BUILD_STEPS = [
   { name: 'page', run: finishPage },
+  { name: 'app links', run: (outDir, { env }) => addWellKnownFiles(outDir, env), release: true },
   { name: 'service worker', run: addServiceWorker, release: true },
 ];
 

@@ -18,6 +18,7 @@ import { policyMeta } from './content_security_policy.mjs';
 import { firstVisitValues } from './first_visit_in_page.mjs';
 import { fontValues } from './fonts_in_page.mjs';
 import { launchScreenValues } from './launch_screen_in_page.mjs';
+import { storyAddressValues } from './story_address_in_page.mjs';
 
 const PLACEHOLDER = /<!--%([A-Z][A-Z0-9_]*)%-->|%([A-Z][A-Z0-9_]*)%/g;
 const POLICY = 'CONTENT_SECURITY_POLICY';
@@ -68,6 +69,7 @@ export function finishPage(outDir, { env = process.env, release = true } = {}) {
     ...fontValues(outDir),
     ...firstVisitValues(outDir),
     ...launchScreenValues(),
+    ...storyAddressValues(outDir, env),
   };
   // The policy's own placeholder stays until the rest is in place.
   const template = readFileSync(path, 'utf8');

@@ -11,7 +11,7 @@
 // - byte ranges on the uncompressed files, which browsers need to seek in a video.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -47,6 +47,9 @@ const COMPRESSED_TYPES = new Set([
   '.srt',
   '.ico',
 ]);
+
+// Apple's app-site association file has no extension, and is read only when served as JSON.
+const TYPED_AS = { 'apple-app-site-association': '.json' };
 
 const YEAR = 365 * 24 * 60 * 60;
 
@@ -121,7 +124,7 @@ export function serveDist(root, port, host = '127.0.0.1') {
       file = join(base, 'index.html');
       servedPath = '/index.html';
     }
-    const ext = extname(file);
+    const ext = TYPED_AS[basename(file)] ?? extname(file);
     const type = TYPES[ext] ?? 'application/octet-stream';
     const stat = statSync(file);
     const size = stat.size;

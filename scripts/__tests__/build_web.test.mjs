@@ -15,6 +15,8 @@ import { homeFaces, laterFaces } from '../../src/platform/page_contract.ts';
 import { checkContract, fillPlaceholders } from '../finish_page.mjs';
 import { faceFiles } from '../fonts_in_page.mjs';
 import startPieces from '../start_pieces.js';
+import { freePort } from '../local_servers.mjs';
+import { serveDist } from '../serve_dist.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'tavo-build-web-'));
@@ -27,7 +29,7 @@ function startScripts(outDir) {
 }
 
 /** Builds with the given origin; returns the build's scripts by file name. */
-function build(origin, name) {
+function build(origin, name, settings = {}) {
   const outDir = join(work, name);
   const run = spawnSync(
     'npm',
@@ -41,10 +43,12 @@ function build(origin, name) {
         EXPO_PUBLIC_CONTENT_ORIGIN: origin,
         EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
         EXPO_PUBLIC_PRIVACY_CONTACT: 'privacy@example.org',
+        ...settings,
       },
     },
   );
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+  outputs.set(name, `${run.stdout}\n${run.stderr}`);
   const js = join(outDir, '_expo', 'static', 'js', 'web');
   starts.set(name, startScripts(outDir));
   return new Map(
@@ -56,11 +60,20 @@ function build(origin, name) {
 
 const all = (scripts) => [...scripts.values()].join('\n');
 const starts = new Map();
+const outputs = new Map();
+// The first build claims a host for the phone apps; the second is made without one.
+const APP_LINK_SETTINGS = {
+  EXPO_PUBLIC_WEB_HOST: 'tavo.example.org',
+  APPLE_TEAM_ID: 'ABCDE12345',
+  ANDROID_CERT_SHA256: 'AB'.repeat(32),
+};
 let first;
 let second;
 before(() => {
-  first = build('https://first-content.example.org', 'first');
-  second = build('https://second-content.example.org', 'second');
+  first = build('https://first-content.example.org', 'first', APP_LINK_SETTINGS);
+  second = build('https://second-content.example.org', 'second', {
+    EXPO_PUBLIC_WEB_HOST: '',
+  });
 });
 
 test('each web build embeds the content origin given to it', () => {
@@ -317,7 +330,10 @@ test('the service worker keeps every file of its own build, and knows its conten
   ]) {
     const outDir = join(work, name);
     const kept = keptBy(outDir);
-    const expected = filesOf(outDir).filter((file) => !['sw.js', 'metadata.json'].includes(file));
+    // The app-link files are for the stores' checks, not for the app.
+    const expected = filesOf(outDir).filter(
+      (file) => !['sw.js', 'metadata.json'].includes(file) && !file.startsWith('.well-known/'),
+    );
     assert.deepEqual(kept.map((entry) => entry.url).sort(), expected.sort());
     // Names carrying a hash of their content need no revision; the page and icons do.
     const revision = new Map(kept.map((entry) => [entry.url, entry.revision]));
@@ -373,4 +389,173 @@ test("the page draws the phones' launch screen, before the app's root, from a pi
   const { default: sharp } = await import('sharp');
   const { width } = await sharp(Buffer.from(inPage[1], 'base64')).metadata();
   assert.equal(width, 600);
+});
+
+test('a build for a host serves the files that let the phone apps open its addresses', async () => {
+  const outDir = join(work, 'first');
+  const port = await freePort();
+  const server = await serveDist(outDir, port);
+  try {
+    for (const path of [
+      '/.well-known/apple-app-site-association',
+      '/.well-known/assetlinks.json',
+    ]) {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'application/json', path);
+      const body = await res.json();
+      const text = JSON.stringify(body);
+      assert.match(
+        text,
+        path.endsWith('.json')
+          ? /it\.passilenti\.tavocitta/
+          : /ABCDE12345\.it\.passilenti\.tavocitta/,
+      );
+    }
+  } finally {
+    server.close();
+  }
+  // A build without a host claims nothing, and says so.
+  assert.equal(existsSync(join(work, 'second', '.well-known')), false);
+  assert.match(outputs.get('second'), /EXPO_PUBLIC_WEB_HOST is not set/);
+});
+
+test("at a story's address, with the intro seen, the page asks early for its content and code", () => {
+  const outDir = join(work, 'first');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const script = /<script data-story-address>([\s\S]*?)<\/script>/.exec(html)[1];
+  assert.ok(html.indexOf('data-story-address') < html.indexOf('<script src='));
+  /**
+   * What the page does at `path` with the two first-run flags holding these values: the
+   * scripts it preloads, and the content requests it sends (and keeps for the app).
+   */
+  const openedAt = (path, isFirst, isIntro, answer = () => new Promise(() => {})) => {
+    const links = [];
+    const sent = [];
+    const stored = { isFirst, isIntro };
+    const window = {};
+    class FormData {
+      fields = {};
+      append(name, value) {
+        this.fields[name] = value;
+      }
+    }
+    runInNewContext(script, {
+      window,
+      FormData,
+      TextDecoder,
+      fetch: (url, init) => {
+        sent.push(init === undefined ? [url, 'GET', {}] : [url, init.method, init.body.fields]);
+        return answer(url);
+      },
+      location: { pathname: path },
+      requestAnimationFrame: (then) => then(),
+      setTimeout: (then) => then(),
+      localStorage: { getItem: (key) => stored[key] ?? null },
+      document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
+    });
+    // As plain values: the page's objects come from the script's own realm.
+    for (const { reply } of window.__tavoEarlyReplies ?? [])
+      assert.equal(typeof reply.then, 'function');
+    const kept = JSON.parse(JSON.stringify(window.__tavoEarlyReplies ?? []));
+    assert.deepEqual(
+      kept.map(({ url, form }) => [url, 'POST', form]),
+      sent,
+    );
+    const scripts = links.map((link) => {
+      assert.equal(link.rel, 'preload');
+      assert.equal(link.as, 'script');
+      // Never ahead of the scripts that home is drawn with.
+      assert.equal(link.fetchPriority, 'low');
+      assert.ok(existsSync(join(outDir, ...link.href.split('/'))), link.href);
+      return link.href.split('/').at(-1);
+    });
+    return { scripts, sent, window };
+  };
+  const list = 'https://first-content.example.org/tavo/mobile/main/get_story_list';
+  const story = openedAt('/survivors/isop-1', 'false', 'false');
+  assert.deepEqual(story.sent, [[list, 'POST', { type: 'isop' }]]);
+  // The address reader, the content client, the sections with the chunks they share, and the
+  // HTML renderer of the story's text.
+  for (const module of ['address_opening', 'section_screens', 'html_text']) {
+    assert.ok(
+      story.scripts.some((file) => file.startsWith(`${module}-`)),
+      `${module} in ${story.scripts.join(' ')}`,
+    );
+  }
+  // The content client sits in a chunk it shares with the guide's saving.
+  const web = join(outDir, '_expo', 'static', 'js', 'web');
+  assert.ok(
+    story.scripts.some((file) =>
+      readFileSync(join(web, file), 'utf8').includes('__tavoEarlyReplies'),
+    ),
+    'no preloaded script holds the content client',
+  );
+  assert.ok(story.scripts.some((file) => file.startsWith('__shared-')));
+  const child = openedAt('/children/kid%202/', 'false', 'false');
+  assert.deepEqual(child.scripts, story.scripts);
+  assert.deepEqual(child.sent, [[list, 'POST', { type: 'ipicciridi' }]]);
+  for (const [path, isFirst, isIntro] of [
+    // The intro comes first on a first visit, and the pages when only they are due.
+    ['/survivors/isop-1', null, null],
+    ['/survivors/isop-1', 'false', null],
+    ['/survivors/isop-1', null, 'false'],
+    // Home, a section, and what is no story.
+    ['/', 'false', 'false'],
+    ['/survivors', 'false', 'false'],
+    ['/survivors/isop-1/more', 'false', 'false'],
+    ['/songs/song-1', 'false', 'false'],
+  ]) {
+    const { scripts, sent } = openedAt(path, isFirst, isIntro);
+    assert.deepEqual([scripts, sent], [[], []], `${path} ${isFirst} ${isIntro}`);
+  }
+});
+
+test("at a story's address, once the story list is in, the page asks for the story's pictures", async () => {
+  const html = readFileSync(join(work, 'first', 'index.html'), 'utf8');
+  const script = /<script data-story-address>([\s\S]*?)<\/script>/.exec(html)[1];
+  const story = (id, folder) => ({
+    id,
+    resources_base_url: folder,
+    profile_icon: `${id}_p.jpg`,
+    speaker_icon: `${id}_s.png`,
+  });
+  const reply = JSON.stringify({
+    res: 'success',
+    api_result: { detail: {}, list: [story('other', 'A/'), story('kid 2', 'Piciriddi/')] },
+  });
+  const asked = [];
+  const window = {};
+  runInNewContext(script, {
+    window,
+    TextDecoder,
+    FormData: class {
+      append() {}
+    },
+    fetch: (url, init) => {
+      asked.push([url, init?.method ?? 'GET']);
+      return init === undefined
+        ? new Promise(() => {})
+        : Promise.resolve({
+            status: 200,
+            headers: { get: () => 'text/html' },
+            arrayBuffer: async () => new TextEncoder().encode(reply).buffer,
+          });
+    },
+    location: { pathname: '/children/kid%202' },
+    requestAnimationFrame: () => {},
+    localStorage: { getItem: () => 'false' },
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  const media = 'https://first-content.example.org/tavo/uploads/contents/v8/Piciriddi/';
+  assert.deepEqual(asked, [
+    ['https://first-content.example.org/tavo/mobile/main/get_story_list', 'POST'],
+    [`${media}kid 2_p.jpg`, 'GET'],
+    [`${media}kid 2_s.png`, 'GET'],
+  ]);
+  // Kept for the app as its picture loader asks for them: by URL, with no form.
+  assert.deepEqual(
+    JSON.parse(JSON.stringify(window.__tavoEarlyReplies.map(({ url, form }) => [url, form]))),
+    asked.map(([url, method]) => [url, method === 'POST' ? { type: 'ipicciridi' } : {}]),
+  );
 });

@@ -26,6 +26,8 @@ const APP_ID = 'it.passilenti.tavocitta';
 const ORIGIN = 'https://content.example.org';
 // Stand-ins for what a real build gets from its environment.
 const MAPS_KEY = 'test-maps-key-from-the-environment';
+// The browser build's host, whose addresses the phone apps claim.
+const WEB_HOST = 'tavo.example.org';
 const EAS_PROJECT_ID = '0b7c6d2e-1f3a-4b5c-8d9e-0a1b2c3d4e5f';
 const PRIVACY = {
   EXPO_PUBLIC_ORGANISATION_NAME: 'Associazione Esempio',
@@ -41,6 +43,7 @@ let prebuild;
 before(() => {
   prebuild = expo(project.dir, ['prebuild', '--no-install', '--platform', 'all'], {
     GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY,
+    EXPO_PUBLIC_WEB_HOST: WEB_HOST,
     EAS_PROJECT_ID,
   });
 });
@@ -162,6 +165,35 @@ describe('Android', () => {
     assert.match(colors, /name="iconBackground">#00B3B9</);
   });
 
+  test("opens the web host's screen addresses itself, once Android has verified the host", () => {
+    const activity = manifest.application[0].activity.find(
+      (a) => a.$['android:name'] === '.MainActivity',
+    );
+    const verified = (activity['intent-filter'] ?? []).filter(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    );
+    assert.equal(verified.length, 1);
+    const [filter] = verified;
+    assert.deepEqual(names(filter.action), ['android.intent.action.VIEW']);
+    assert.deepEqual(names(filter.category).sort(), [
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = filter.data.map((d) => d.$);
+    // https only, the web host only, and the screens' addresses only: never the whole host.
+    assert.deepEqual([...new Set(data.map((d) => d['android:scheme']))], ['https']);
+    assert.deepEqual([...new Set(data.map((d) => d['android:host']))], [WEB_HOST]);
+    const paths = data.map((d) => d['android:path'] ?? d['android:pathPattern']);
+    assert.ok(!paths.includes(undefined) && !paths.includes('/') && !paths.includes('/.*'), paths);
+    for (const path of ['/survivors', '/survivors/.*', '/children/.*', '/pizzo-free/map']) {
+      assert.ok(paths.includes(path), `${path} in ${paths.join(' ')}`);
+    }
+    assert.ok(
+      !data.some((d) => d['android:pathPrefix']),
+      'a path prefix claims more than a screen',
+    );
+  });
+
   test('takes any window on a large screen, where Android 16 ignores the portrait lock', () => {
     const activity = manifest.application[0].activity.find(
       (a) => a.$['android:name'] === '.MainActivity',
@@ -242,6 +274,13 @@ describe('iOS', () => {
     assert.equal(info.UIBackgroundModes, undefined);
   });
 
+  test("claims the web host's links in its entitlements", () => {
+    const entitlements = plist.parse(read('ios', 'Tavo', 'Tavo.entitlements'));
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${WEB_HOST}`,
+    ]);
+  });
+
   test('may ask whether mail and telephone links can be opened', () => {
     assert.deepEqual([...(info.LSApplicationQueriesSchemes ?? [])].sort(), ['mailto', 'tel']);
   });
@@ -310,6 +349,18 @@ describe('iOS', () => {
     }
     assert.equal(info.UILaunchStoryboardName, 'SplashScreen');
   });
+});
+
+test('a phone build made without a web host claims no links', () => {
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: project.dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_WEB_HOST: '' },
+  });
+  assert.equal(run.status, 0, run.stderr);
+  const config = JSON.parse(run.stdout);
+  assert.equal(config.ios.associatedDomains, undefined);
+  assert.equal(config.android.intentFilters, undefined);
 });
 
 test('the local exit module is linked for iOS, and Android does without it', () => {

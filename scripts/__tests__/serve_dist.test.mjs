@@ -21,6 +21,8 @@ const files = {
   [`assets/assets/images/png/ic_logo.${HASH}.png`]: 'not really a png',
   [`assets/assets/video/intro.${HASH}.mp4`]: '0123456789',
   'manifest.json': '{"name":"Tavo"}',
+  '.well-known/apple-app-site-association': '{"applinks":{}}',
+  '.well-known/assetlinks.json': '[]',
 };
 let server;
 let port;
@@ -80,6 +82,15 @@ test('each file gets its compression and caching', async () => {
           : res.body;
     assert.equal(decoded.toString(), text, label);
     if (encoding) assert.ok(res.body.length < decoded.length || text.length < 100, label);
+  }
+});
+
+test("the app-link files are JSON, the association file's missing extension notwithstanding", async () => {
+  for (const path of ['/.well-known/apple-app-site-association', '/.well-known/assetlinks.json']) {
+    const res = await get(path);
+    assert.equal(res.status, 200, path);
+    assert.equal(res.headers['content-type'], 'application/json', path);
+    assert.equal(res.body.toString(), files[path.slice(1)], path);
   }
 });
 

@@ -9,6 +9,7 @@ import type { DeepLinkModule } from './deep_link/deep_link.types';
 import type { DevHostModule } from './dev_host/dev_host.types';
 import type { DeviceLocaleModule } from './device_locale/device_locale.types';
 import type { DocumentTitleModule } from './document_title/document_title.types';
+import type { EarlyReplyModule } from './early_reply/early_reply.types';
 import type { MapViewModule } from './map/map_view.types';
 import type { ModalLayerModule } from './navigator/modal_layer.types';
 import type { ConnectSystemBack } from './navigator/system_back.types';
@@ -31,6 +32,7 @@ export type PlatformSeams = [
   Implements<DevHostModule, typeof import('./dev_host/dev_host')>,
   Implements<DeviceLocaleModule, typeof import('./device_locale/device_locale')>,
   Implements<DocumentTitleModule, typeof import('./document_title/document_title')>,
+  Implements<EarlyReplyModule, typeof import('./early_reply/early_reply')>,
   Implements<MapViewModule, typeof import('./map/map_view')>,
   Implements<ModalLayerModule, typeof import('./navigator/modal_layer')>,
   Implements<{ connectSystemBack: ConnectSystemBack }, typeof import('./navigator/system_back')>,

@@ -5,17 +5,25 @@ import {
   requireString,
 } from '../model/common/json_readers';
 import type { JsonObject } from '../model/common/json_readers';
+import type { EarlyReply } from '../platform/early_reply/early_reply.types';
 import { PageDetailModel } from '../model/common/page_detail_model';
 import { StoryTypeReq } from '../model/request/story_type_req';
 import { GetShopRes } from '../model/response/get_shop_res';
 import { PizzoCategoryModel, PizzoSubCategoryModel } from '../model/response/pizzo_category_model';
 import { GetStoryRes } from '../model/response/get_story_res';
 import { ProjectModel } from '../model/response/project_model';
+import { takeEarlyReply } from '../platform/early_reply/early_reply';
 import { showMessage } from '../utils/feedback';
 import { apiUrl } from './content_origin';
 import { httpPlatform } from './http_platform';
 import { contentKey } from './content_key';
-import { buildRequestHeaders, fetchBytes, type HttpReply } from './http_transport';
+import {
+  buildRequestHeaders,
+  fetchBytes,
+  MAX_REPLY_BYTES,
+  REQUEST_TIMEOUT_MS,
+  type HttpReply,
+} from './http_transport';
 import { buildMultipartForm } from './multipart_form';
 import { keepReadReply, storedReply } from './saved_replies';
 
@@ -169,6 +177,8 @@ export class ContentClient {
         headers: buildRequestHeaders(JSON_TYPE, 0, httpPlatform.setsContentLength),
       });
     }
+    const early = takeEarlyReply(url, param);
+    if (early !== undefined) return this.earlyExchange(request, orStored, key, early);
     const form = buildMultipartForm(param);
     return this.exchange(url, key, orStored, {
       method: 'POST',
@@ -179,6 +189,39 @@ export class ContentClient {
       ),
       body: form.body,
     });
+  }
+
+  /**
+   * The reply the page asked for before the app started, read as one from the network; when it
+   * did not come in the app's own time-out, or came with a failure, the request is sent again,
+   * as if it had not been.
+   */
+  private async earlyExchange(
+    request: ContentRequest<unknown>,
+    orStored: boolean,
+    key: string,
+    early: Promise<EarlyReply | null>,
+  ): Promise<Exchange> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const reply = await Promise.race([
+      early.catch(() => null),
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), REQUEST_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (
+      reply !== null &&
+      reply.status >= 200 &&
+      reply.status <= 299 &&
+      reply.body.byteLength <= MAX_REPLY_BYTES
+    ) {
+      const body = new Uint8Array(reply.body);
+      const decoded = decodeJson(request.url, body);
+      if (!('failure' in decoded)) {
+        const fresh = { status: reply.status, contentType: reply.contentType, body };
+        return { ...decoded, fresh: { key, reply: fresh } };
+      }
+    }
+    return this.send(request, orStored);
   }
 
   // Any transport failure (no connection, time-out, a body too long, a status outside 2xx, a

@@ -4,8 +4,10 @@
 /** The demo content server, used by development builds when no origin is set. */
 export const DEFAULT_CONTENT_ORIGIN = 'http://127.0.0.1:8787';
 
-const API_ROOT = '/tavo/mobile/main/';
-const RESOURCE_ROOT = '/tavo/uploads/contents/v8/';
+/** Where the content operations are, on the content server's origin. */
+export const API_ROOT = '/tavo/mobile/main/';
+/** Where the media files are, on the content server's origin. */
+export const RESOURCE_ROOT = '/tavo/uploads/contents/v8/';
 
 // Plain http is only acceptable where nothing crosses a network.
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

@@ -1,3 +1,4 @@
+import { takeEarlyReply } from '../platform/early_reply/early_reply';
 import { decodePicture } from '../platform/picture/picture';
 import type { DecodedPicture } from '../platform/picture/picture.types';
 import { savedStore } from '../platform/saved_store/saved_store';
@@ -9,6 +10,9 @@ import { fetchBytes, type HttpReply } from './http_transport';
  * server cannot be reached at all, the copy in the saved guide stands in for it.
  */
 export async function fetchPicture(url: string): Promise<DecodedPicture> {
+  // The page at a story's address asks for the story's pictures as soon as its content is in.
+  const early = await takeEarlyReply(url, {})?.catch(() => null);
+  if (early?.status === 200) return decodePicture(new Uint8Array(early.body));
   let reply: HttpReply;
   try {
     reply = await fetchBytes(url, { method: 'GET' });

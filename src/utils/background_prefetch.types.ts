@@ -13,3 +13,9 @@ export type HoldBackgroundWork = (ms: number) => void;
 
 /** How long the intro video plays before anything is fetched in the background. */
 export const INTRO_VIDEO_QUIET_MS = 5000;
+
+/**
+ * How long nothing is fetched in the background while the screen of the address the app was
+ * opened at (a link, a scanned code) loads its code, content and pictures.
+ */
+export const START_ADDRESS_QUIET_MS = 4000;

@@ -11,7 +11,7 @@ import {
 import { MethodChannel, type MethodCall } from '../platform/method_channel/method_channel';
 import { applyDeviceLanguage } from '../services/language_change_provider';
 import { holdBackgroundWork } from '../utils/background_prefetch';
-import { INTRO_VIDEO_QUIET_MS } from '../utils/background_prefetch.types';
+import { INTRO_VIDEO_QUIET_MS, START_ADDRESS_QUIET_MS } from '../utils/background_prefetch.types';
 import { showMessage } from '../utils/feedback';
 import { StringUtils } from '../utils/string_utils';
 import { BaseViewModel } from './base_view_model';
@@ -81,8 +81,24 @@ export class MainViewModel extends BaseViewModel {
       this.prefetchIntro().catch((error) => logError(error));
     }
     // The screen of the address the app was opened at comes after the first-run sequence, and
-    // after the language step, so that its content is read in the language shown.
+    // after the language step, so that it is shown in the language shown. With no first-run
+    // sequence due, its content is asked for at once, during the language step's wait, and
+    // nothing is fetched in the background meanwhile: a link from a code at a place opens that
+    // screen first.
+    const noIntroDue = !isFirst && !isIntro;
+    const earlyRoute = noIntroDue
+      ? startAddress.then((address) => {
+          if (address === undefined || address === homeAddress) return undefined;
+          holdBackgroundWork(START_ADDRESS_QUIET_MS);
+          return this.routeOfAddress(address);
+        })
+      : undefined;
     const openStartAddress = async () => {
+      if (earlyRoute !== undefined) {
+        const route = await earlyRoute;
+        if (route !== undefined) this.openRoute(context, route);
+        return;
+      }
       const address = await startAddress;
       if (address === undefined || this.isDisposed) return;
       // The intro video's own address: the first-run sequence has just played it.
@@ -102,7 +118,7 @@ export class MainViewModel extends BaseViewModel {
         context.languageChangeProvider,
       );
       this.notifyListeners();
-      if (!isFirst && !isIntro) void openStartAddress();
+      if (noIntroDue) void openStartAddress();
     });
   }
 
@@ -126,26 +142,37 @@ export class MainViewModel extends BaseViewModel {
     address: string,
     { over = false, unless }: { over?: boolean; unless?: RouteName } = {},
   ): Promise<void> {
+    const route = await this.routeOfAddress(address, unless);
+    if (route !== undefined) this.openRoute(context, route, over);
+  }
+
+  /** Opens an address's route over home (`over`: over the screen on top). */
+  private openRoute(context: ViewContext, route: AppRoute, over = false): void {
+    if (this.isDisposed) return;
+    const top = context.navigator.top;
+    const opener = over && top ? { ...context, route: top } : context;
+    // A story opens over its section's list, as a tap on its row opens it.
+    const list = listUnder(route);
+    if (list === undefined) {
+      void launch(opener, route);
+      return;
+    }
+    void launch(opener, { name: list } as AppRoute);
+    const listRoute = context.navigator.top;
+    if (listRoute && listRoute !== opener.route)
+      void launch({ ...context, route: listRoute }, route);
+  }
+
+  /** The route an address opens, with its content loaded; undefined for none, or on failure. */
+  private async routeOfAddress(address: string, unless?: RouteName): Promise<AppRoute | undefined> {
     // Most starts are at home's address: the reader of addresses is fetched only for others.
-    if (address === homeAddress) return;
+    if (address === homeAddress) return undefined;
     try {
       const { routeAtAddress } = await import('./address_opening');
-      const route = await routeAtAddress(address, this.networkService, unless);
-      if (route === undefined || this.isDisposed) return;
-      const top = context.navigator.top;
-      const opener = over && top ? { ...context, route: top } : context;
-      // A story opens over its section's list, as a tap on its row opens it.
-      const list = listUnder(route);
-      if (list === undefined) {
-        void launch(opener, route);
-        return;
-      }
-      void launch(opener, { name: list } as AppRoute);
-      const listRoute = context.navigator.top;
-      if (listRoute && listRoute !== opener.route)
-        void launch({ ...context, route: listRoute }, route);
+      return await routeAtAddress(address, this.networkService, unless);
     } catch (error) {
       console.log(String(error));
+      return undefined;
     }
   }
 

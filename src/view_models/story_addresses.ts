@@ -15,7 +15,7 @@ export function songRoute(story: StoryModel): RouteOf<'song'> {
 }
 
 /** The stories behind each story address, and the section that stands in for one not found. */
-const storyAddresses = {
+export const storyAddresses = {
   survivorStory: { type: 'isop', section: 'survivors' },
   childStory: { type: 'ipicciridi', section: 'children' },
   song: { type: 'canzoni', section: 'songs' },

@@ -14,11 +14,17 @@ import type { Route } from '../../platform/navigator/navigator.types';
 import { isEnglish, LanguageChangeProvider } from '../../services/language_change_provider';
 import { launchedRoute, recordingNavigator } from '../../test_support/launched';
 import { SharedService } from '../../services/shared_service';
-import { showMessage } from '../../utils/feedback';
+import { holdBackgroundWork } from '../../utils/background_prefetch';
+import {
+  INTRO_VIDEO_QUIET_MS,
+  START_ADDRESS_QUIET_MS,
+} from '../../utils/background_prefetch.types';
+import { showLoading, showMessage } from '../../utils/feedback';
 import { MainViewModel, NATIVE_CHANNEL_NAME } from '../main_view_model';
 import type { ViewContext } from '../view_context';
 import { AppLocalizationDelegate, type S } from '../../generated/l10n';
 
+jest.mock('../../utils/background_prefetch', () => ({ holdBackgroundWork: jest.fn() }));
 jest.mock('../../utils/feedback', () => ({
   showMessage: jest.fn(),
   showLoading: jest.fn(),
@@ -83,7 +89,8 @@ describe('MainViewModel', () => {
     ]);
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    (showMessage as jest.Mock).mockClear();
+    for (const mock of [showMessage, showLoading, holdBackgroundWork])
+      jest.mocked(mock).mockClear();
     locator.reset();
     setupLocator();
   });
@@ -252,6 +259,24 @@ describe('MainViewModel', () => {
       ]);
       expect(localeAtPush).toEqual(['it']);
     });
+
+    it.each([
+      ['both intros seen', 'false', 'false', true],
+      ['the intro pages due', 'false', null, false],
+      ['a first visit', null, null, false],
+    ])(
+      "%s: the start address's content is asked for at once only when no intro is due",
+      async (_name, isFirst, isIntro, early) => {
+        const { navigator } = await start({ isFirst, isIntro }, '/extra');
+        await settle();
+        // The loading overlay goes up as the address's content is asked for.
+        expect(jest.mocked(showLoading).mock.calls.length > 0).toBe(early);
+        expect(jest.mocked(holdBackgroundWork).mock.calls).toEqual(
+          early ? [[START_ADDRESS_QUIET_MS]] : isFirst === null ? [[INTRO_VIDEO_QUIET_MS]] : [],
+        );
+        expect(navigator.stack).toHaveLength(1);
+      },
+    );
 
     it('a first visit through an address gets the intro video and pages, then the screen', async () => {
       const { navigator, intros } = await start({ isFirst: null, isIntro: null }, '/project');
