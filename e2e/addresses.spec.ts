@@ -127,7 +127,7 @@ test.describe('an address opened cold', () => {
     });
     await openAt(page, '/survivors/isop-2');
     await expect(visible(page, 'story-description')).toBeVisible();
-    await expect(page).toHaveTitle('Saro Orsimbo – Tavo');
+    await expect(page).toHaveTitle('SARO ORSIMBO – Tavo');
     // The page sent them, and the app took each reply: the list, then the story's two pictures.
     const untaken = () =>
       page.evaluate(
