@@ -6,7 +6,7 @@ import { CHROME_FLAGS } from './scripts/chrome_flags.mjs';
 // they block the worker, so that the page fetches for itself and every request reaches the
 // route. (offline.spec.ts intercepts at the context, which does see the worker's requests.)
 const INTERCEPTING =
-  /(addresses|background_sound|directory|extra|fault_matrix|intro|layout|project|sections|soak|songs|startup)\.spec\.ts$/;
+  /(addresses|background_sound|directory|extra|fault_matrix|hostile_pictures|intro|layout|page_stability|project|sections|soak|songs|startup)\.spec\.ts$/;
 
 // The browser is the machine's own Chromium (found by scripts/e2e.mjs); Playwright never
 // downloads one.

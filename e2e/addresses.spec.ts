@@ -38,29 +38,40 @@ test.describe('an address opened cold', () => {
       address: '/survivors',
       shows: 'story-row',
       text: 'Nela Brisco',
-      title: 'I Sopravvisuti – Tavo',
+      // What the screen shows once its content is in: the server's title.
+      title: 'I SOPRAVVISSUTI – Tavo',
     },
     {
       address: '/survivors/isop-2',
       shows: 'story-description',
-      title: 'Saro Orsimbo – Tavo',
+      title: 'SARO ORSIMBO – Tavo',
       under: '/survivors',
     },
-    { address: '/children', shows: 'story-row', text: 'Totò Minnàru' },
+    {
+      address: '/children',
+      shows: 'story-row',
+      text: 'Totò Minnàru',
+      title: 'I PICCIRIDDI – Tavo',
+    },
     {
       address: '/children/kid-3',
       shows: 'story-description',
-      title: 'Pino Vennaro – Tavo',
+      title: 'PINO VENNARO – Tavo',
       under: '/children',
     },
     { address: '/extra', shows: 'extra-row', text: '8D DI MEMORIA' },
-    { address: '/songs', shows: 'song-row', text: 'Non pago' },
+    {
+      address: '/songs',
+      shows: 'song-row',
+      text: 'Non pago',
+      title: 'Canzoni contro la mafia – Tavo',
+    },
     { address: '/songs/song-2', shows: 'video-screen', title: 'Non pago – Tavo' },
-    { address: '/illegal', shows: 'illegal-cover' },
-    { address: '/pizzo-free', shows: 'category-header', title: 'Pizzo-Free – Tavo' },
+    { address: '/illegal', shows: 'illegal-cover', title: 'AGENDA DELLA LEGALITÀ – Tavo' },
+    { address: '/pizzo-free', shows: 'category-header', title: 'PIZZO-FREE PALERMO – Tavo' },
     { address: '/pizzo-free/auto/car-repair', shows: 'business-row', text: 'Officina Brisco' },
     { address: '/pizzo-free/map', shows: 'pizzo-map' },
-    { address: '/project', shows: 'project-page', title: 'Project – Tavo' },
+    { address: '/project', shows: 'project-page', title: 'THE PROJECT – Tavo' },
   ]) {
     test(`${address} opens its screen over ${under ?? 'home'}, and back leads ${under ? 'there, then ' : ''}home`, async ({
       page,
@@ -116,7 +127,7 @@ test.describe('an address opened cold', () => {
     });
     await openAt(page, '/survivors/isop-2');
     await expect(visible(page, 'story-description')).toBeVisible();
-    await expect(page).toHaveTitle('Saro Orsimbo – Tavo');
+    await expect(page).toHaveTitle('SARO ORSIMBO – Tavo');
     // The page sent them, and the app took each reply: the list, then the story's two pictures.
     const untaken = () =>
       page.evaluate(
@@ -149,12 +160,12 @@ test('the bar and the tab follow the pages; back and forward go through them', a
   await visible(page, 'story-row').filter({ hasText: 'Rosa Ferrulla' }).click();
   await expect(visible(page, 'story-description')).toBeVisible();
   expect(path(page)).toBe('/survivors/isop-5');
-  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+  await expect(page).toHaveTitle('ROSA FERRULLA – Tavo');
 
   await page.goBack();
   await expect(visible(page, 'story-row').first()).toBeVisible();
   expect(path(page)).toBe('/survivors');
-  await expect(page).toHaveTitle('I Sopravvisuti – Tavo');
+  await expect(page).toHaveTitle('I SOPRAVVISSUTI – Tavo');
   await page.goBack();
   await expect(home(page)).toBeVisible();
   expect(path(page)).toBe('/');
@@ -164,7 +175,7 @@ test('the bar and the tab follow the pages; back and forward go through them', a
   expect(path(page)).toBe('/survivors');
   await page.goForward();
   await expect(visible(page, 'story-description')).toContainText(/\S/);
-  await expect(page).toHaveTitle('Rosa Ferrulla – Tavo');
+  await expect(page).toHaveTitle('ROSA FERRULLA – Tavo');
   expect(path(page)).toBe('/survivors/isop-5');
   expect(await depth(page)).toBe(3);
 
@@ -192,7 +203,7 @@ for (const { entry, list, story, address } of [
 
     await page.reload();
     await expect(visible(page, 'story-description')).toBeVisible();
-    await expect(page).toHaveTitle(`${story} – Tavo`);
+    await expect(page).toHaveTitle(`${story.toUpperCase()} – Tavo`);
     expect(path(page)).toBe(address);
     expect(await depth(page)).toBe(3);
     await page.goBack();

@@ -1,8 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openHome } from './fixtures';
+import { greyPng } from './pictures';
 import {
   backgroundPictures,
   demoSection,
@@ -153,10 +152,8 @@ test.describe('extra page', () => {
     await expect
       .poll(() => playingSources(page))
       .toEqual([expect.stringMatching(/\/contents\/v8Ramo\/agenda_legalita\.mp3$/)]);
-    await expect(visible(page, 'illegal-cover').locator('img')).toHaveAttribute(
-      'src',
-      /\/contents\/v8\/Ramo\/illegal_cover\.jpg$/,
-    );
+    // The server's cover, drawn from the bytes the app fetched and judged.
+    await expect(visible(page, 'illegal-cover').locator('img')).toHaveAttribute('src', /^blob:/);
     // The header's profile picture only: its cover is not drawn in the background.
     await expect.poll(() => backgroundPictures(page)).toEqual([expect.stringMatching(/^blob:/)]);
 
@@ -165,31 +162,6 @@ test.describe('extra page', () => {
     await expect.poll(() => playingSources(page)).toEqual([]);
   });
 });
-
-/** A grey PNG of the given size, small whatever its size (its rows are all alike). */
-function greyPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
-  const row = Buffer.alloc(1 + width, 0x80);
-  row[0] = 0;
-  const rows = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 test.describe('illegal page cover', () => {
   // At 400 wide the cover spans 0.8 W = 320, and is as high as its own proportions make it.
@@ -207,10 +179,7 @@ test.describe('illegal page cover', () => {
       await item(page, 'AGENDA DELLA LEGALITÀ').click();
       const cover = visible(page, 'illegal-cover');
       // Loaded without being scrolled to, so its place is right before it comes into view.
-      await expect(cover.locator('img[src$="/Ramo/illegal_cover.jpg"]')).toHaveJSProperty(
-        'naturalWidth',
-        width,
-      );
+      await expect(cover.locator('img[src^="blob:"]')).toHaveJSProperty('naturalWidth', width);
       await expect
         .poll(async () => {
           const box = (await cover.boundingBox())!;

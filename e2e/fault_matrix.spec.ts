@@ -340,8 +340,9 @@ const screens: { readonly [N in ScreenName]?: Screen } = {
     },
   },
   map: {
-    // The map's own media: the call-out pictures and the markers' icons. It draws without them.
-    request: '**/tavo/uploads/**',
+    // The map's own media: the call-out pictures (its markers' icons ship with the app). It
+    // draws without them. (The directory on the way waits for its own page picture.)
+    request: '**/pizzofree/callout/**',
     overlayWhileSilent: false,
     records: DIRECTORY,
     malform: malformDirectory,

@@ -19,9 +19,23 @@ test.use({
   geolocation: { latitude: 38.1157, longitude: 13.3615 },
 });
 
+/**
+ * A reader whose browser asks to save data: nothing is fetched ahead of time, so each face comes
+ * only with the screen that needs it.
+ */
+async function savingData(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true }),
+    }),
+  );
+}
+
 test('home fetches its three faces only; a face a screen needs comes when it opens', async ({
   page,
 }) => {
+  await savingData(page);
   const fonts = watchFontFiles(page);
   await openHome(page);
   const homeFiles = [
@@ -56,3 +70,31 @@ test('home fetches its three faces only; a face a screen needs comes when it ope
   await expect.poll(fonts).toContain('antonio-latin-700-normal.woff2');
   expect(fonts().filter((file) => file.includes('latin-ext'))).toEqual([]);
 });
+
+for (const saveData of [false, true]) {
+  test(`a section's first opening draws its list titles in their own face from the first frame${
+    saveData ? ', with nothing fetched ahead' : ''
+  }`, async ({ page }) => {
+    if (saveData) await savingData(page);
+    // The moment the first list title enters the page, before it is painted: is its face ready?
+    await page.addInitScript(() => {
+      const w = window as unknown as { __titleFace?: { ready: boolean; family: string } };
+      new MutationObserver((_changes, observer) => {
+        const title = document.querySelector('[data-testid="row-title"]');
+        if (!title) return;
+        observer.disconnect();
+        w.__titleFace = {
+          ready: document.fonts.check('20px "Antonio_600SemiBold"'),
+          family: getComputedStyle(title).fontFamily,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    await page.getByTestId('home-entry-survivors').click();
+    await expect(page.getByTestId('row-title').first()).toBeVisible();
+    const face = await page.evaluate(
+      () => (window as unknown as { __titleFace?: unknown }).__titleFace,
+    );
+    expect(face).toEqual({ ready: true, family: expect.stringContaining('Antonio_600SemiBold') });
+  });
+}

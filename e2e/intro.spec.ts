@@ -150,6 +150,41 @@ test('its poster frame is painted in the place and size of the video, which then
   }
 });
 
+test('the poster stays until the video has painted its first frame: no black frame between', async ({
+  page,
+}) => {
+  // On every frame from the first paint: whether the poster is drawn, and whether the video
+  // element has presented a frame of its own yet (told by the browser's frame callback).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { poster: boolean; video: boolean }[] };
+    w.__frames = [];
+    let presented = false;
+    const watched = new WeakSet<HTMLVideoElement>();
+    const look = () => {
+      const element = document.querySelector('[data-testid="intro-video"] video');
+      if (element instanceof HTMLVideoElement && !watched.has(element)) {
+        watched.add(element);
+        element.requestVideoFrameCallback(() => (presented = true));
+      }
+      const poster = document.querySelector('[data-testid="intro-poster"]');
+      if (document.querySelector('[data-testid="intro-video"]')) {
+        w.__frames.push({ poster: poster !== null, video: presented });
+      }
+      if (!presented || poster) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(video(page)).toBeVisible();
+  await expect(page.getByTestId('intro-poster')).toHaveCount(0);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { poster: boolean; video: boolean }[] }).__frames,
+  );
+  expect(frames.length).toBeGreaterThan(0);
+  // A frame with neither is a black frame.
+  expect(frames.filter((frame) => !frame.poster && !frame.video)).toEqual([]);
+});
+
 test('Skip opens the pages; their dots follow the page; Start on the last lands on home, for good', async ({
   page,
 }) => {

@@ -209,7 +209,11 @@ function sectionFrame(top = 0.12): Row[] {
 function pageHeader(block: string, picture: string, line: string, title: string): Row[] {
   return [
     { id: block, box: { left: W(0.25), top: W(0.2) }, turn: -45 },
-    { id: picture, box: { left: W(0.25), top: W(0.2), width: W(0.4) } },
+    // The logo's box (600 × 210) whether the server's picture is in or not.
+    {
+      id: picture,
+      box: { left: W(0.25), top: W(0.2), width: W(0.4), height: W((0.4 * 210) / 600) },
+    },
     {
       id: line,
       box: { left: W(0.25), top: at(picture, 'bottom') },
@@ -277,6 +281,11 @@ function png(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A survivor's story: the play control's place, 0.5 W under the header, as high as the icon. */
+const controlPlace = { left: W(0.2), top: (u: Units) => headerBottom()(u) + 0.5 * u.W, height: 40 };
+/** The story's text, 0.1 H under that place, whether or not the story has a sound. */
+const storyTextTop: Expr = (u) => headerBottom()(u) + 0.5 * u.W + 40 + 0.1 * u.H;
 
 const illegalRows: Row[] = [
   ...sectionFrame(0.1),
@@ -596,18 +605,10 @@ const layouts: ScreenLayout[] = [
     ready: notLoading,
     rows: [
       ...sectionFrame(),
-      {
-        id: 'play-control',
-        box: {
-          left: W(0.2),
-          top: (u) => headerBottom()(u) + 0.5 * u.W,
-          width: 40,
-          height: 40,
-        },
-      },
+      { id: 'play-control', box: { ...controlPlace, width: 40 } },
       {
         id: 'story-description',
-        box: { left: W(0.1), width: W(0.8), top: at('play-control', 'bottom', H(0.1)) },
+        box: { left: W(0.1), width: W(0.8), top: storyTextTop },
         font: html(),
       },
     ],
@@ -623,10 +624,11 @@ const layouts: ScreenLayout[] = [
     },
     rows: [
       ...sectionFrame(),
-      // Nothing in the control's place: the text follows the header.
+      // The control's place is kept, empty: the text starts where it does on a story with a sound.
+      { id: 'play-control-place', box: controlPlace },
       {
         id: 'story-description',
-        box: { left: W(0.1), width: W(0.8), top: (u) => headerBottom()(u) + 0.1 * u.H },
+        box: { left: W(0.1), width: W(0.8), top: storyTextTop },
       },
     ],
   },

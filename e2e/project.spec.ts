@@ -6,11 +6,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as enMessages } from '../src/generated/messages_en';
 import { messages as itMessages } from '../src/generated/messages_it';
 import { openHome } from './fixtures';
+import { greyPng } from './pictures';
 
 const DETAIL = '**/tavo/mobile/main/get_project_detail';
 const MEDIA = '**/tavo/uploads/contents/v8/**';
 const VIDEO = '**/*.mp4';
-const origin = process.env.E2E_CONTENT_ORIGIN!;
 
 type Detail = Record<string, unknown> &
   Record<'title' | 'credit1' | 'credit2' | 'credit3', NameText>;
@@ -67,8 +67,33 @@ async function loadedPicture(page: Page, testID: string): Promise<string> {
   await expect
     .poll(async () => (await read()).length === 1 && !(await read())[0].startsWith('pending'))
     .toBe(true);
-  return (await read())[0];
+  const src = (await read())[0];
+  if (!src.startsWith('blob:')) return src;
+  // A server picture is drawn from the bytes the app fetched and judged: name it by its size.
+  const size = await place.evaluate((element) => {
+    const img = element.querySelector('img')!;
+    return `${img.naturalWidth}x${img.naturalHeight}`;
+  });
+  return `picture ${size}`;
 }
+
+/**
+ * Serves the project's pictures as PNGs of sizes of their own, so that `loadedPicture` tells
+ * which one is drawn where: the page picture 300 wide, logo n 10 × n + 1.
+ */
+const PROJECT_PICTURES: Record<string, [number, number]> = { profile: [300, 105] };
+async function serveProjectPictures(page: Page, names: Record<string, string>) {
+  for (const [key, file] of Object.entries(names)) {
+    const [width, height] = PROJECT_PICTURES[key] ?? [10 * Number(key) + 1, 10];
+    await page.route(`**/Progetto/${file}`, (route) =>
+      route.fulfill({ contentType: 'image/png', body: greyPng(width, height) }),
+    );
+  }
+}
+const servedSize = (key: string) => {
+  const [width, height] = PROJECT_PICTURES[key] ?? [10 * Number(key) + 1, 10];
+  return `picture ${width}x${height}`;
+};
 
 const assetLogos = ['ic_cr_qrv', 'ic_cr_vex', 'ic_cr_palermo', 'ic_cr_lumera', 'ic_cr_borgata'];
 
@@ -110,6 +135,12 @@ for (const [locale, { lang, catalogue, homeEntry }] of Object.entries(locales)) 
     });
 
     test("with the record: its texts and the server's pictures", async ({ page }) => {
+      await serveProjectPictures(page, {
+        profile: demo.profile_icon as string,
+        ...Object.fromEntries(
+          [1, 2, 3, 4, 5].map((n) => [String(n), demo[`speaker_icon${n}`] as string]),
+        ),
+      });
       await openProject(page, homeEntry);
       const detail = demo as unknown as Record<string, NameText>;
       await expect(page.getByTestId('project-title')).toHaveText(detail.title[lang].toUpperCase());
@@ -120,12 +151,9 @@ for (const [locale, { lang, catalogue, homeEntry }] of Object.entries(locales)) 
           words(detail[`credit${n}`][lang]),
         );
       }
-      const base = `${origin}/tavo/uploads/contents/v8/${demo.resources_base_url as string}`;
-      expect(await loadedPicture(page, 'project-picture')).toBe(`${base}${demo.profile_icon}`);
+      expect(await loadedPicture(page, 'project-picture')).toBe(servedSize('profile'));
       for (const n of [1, 2, 3, 4, 5]) {
-        expect(await loadedPicture(page, `project-logo-${n}`)).toBe(
-          `${base}${demo[`speaker_icon${n}`]}`,
-        );
+        expect(await loadedPicture(page, `project-logo-${n}`)).toBe(servedSize(String(n)));
       }
       await expectNoOverlay(page);
     });
@@ -168,10 +196,11 @@ for (const [name, { status, body, toast }] of Object.entries(failures)) {
 }
 
 test('a server picture that cannot be loaded leaves its asset in place', async ({ page }) => {
+  await serveProjectPictures(page, { '2': 'logo_2.png' });
   await page.route('**/Progetto/logo_3.png', (route) => route.fulfill({ status: 404 }));
   await openProject(page);
   expect(await loadedPicture(page, 'project-logo-3')).toContain('/ic_cr_palermo');
-  expect(await loadedPicture(page, 'project-logo-2')).toContain('/Progetto/logo_2.png');
+  expect(await loadedPicture(page, 'project-logo-2')).toBe(servedSize('2'));
 });
 
 test.describe('the intro video', () => {

@@ -170,8 +170,11 @@ test.describe('with media held back', () => {
       }
       await route.continue().catch(() => {});
     });
-    // The save's own fetches, not the pictures the page draws.
+    // The save's own fetches, not the pictures the page draws (which the page fetches too, to
+    // judge their bytes: only what is asked once the save has begun counts).
+    let saving = false;
     const isMedia = (request: Request) =>
+      saving &&
       request.resourceType() === 'fetch' &&
       request.method() === 'GET' &&
       request.url().includes('/tavo/uploads/');
@@ -189,6 +192,8 @@ test.describe('with media held back', () => {
     await openHome(page);
     await openProject(page);
     await expect(status(page)).toContainText('To save on this device: ');
+    await expect(visible(page, 'project-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    saving = true;
     await visible(page, 'save-offline-action').click();
     await expect(visible(page, 'save-offline-progress')).toBeVisible();
     await expect.poll(() => held.length).toBeGreaterThan(0);

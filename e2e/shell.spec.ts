@@ -69,6 +69,23 @@ test.describe('system back on the home screen', () => {
   });
 });
 
+for (const [locale, lang] of [
+  ['it-IT', 'it'],
+  ['it', 'it'],
+  ['en-GB', 'en'],
+  // No catalogue of its own: the page is shown, and so marked, in English.
+  ['fr-FR', 'en'],
+] as const) {
+  test.describe(`on a ${locale} browser`, () => {
+    test.use({ locale });
+
+    test(`the page's language is the one shown: ${lang}`, async ({ page }) => {
+      await openHome(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  });
+}
+
 test('the page is titled Tavo and starts even though the browser refuses the portrait lock', async ({
   page,
 }) => {

@@ -133,6 +133,56 @@ test.describe('video screen', () => {
     expect((await soundState(page)).playing).toEqual([]);
   });
 
+  test('a song opened by its address waits for a tap to go full screen, and asks for nothing before', async ({
+    page,
+  }) => {
+    // The browser's rule, kept to real input: full screen only within a few seconds of a tap or
+    // a key. Playwright's own calls into the page count as gestures, so without this the page
+    // would always seem to have had one.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fullscreenAsked: boolean[] };
+      w.__fullscreenAsked = [];
+      let lastInput = -Infinity;
+      for (const type of ['mousedown', 'pointerup', 'click', 'keydown']) {
+        addEventListener(type, (event) => event.isTrusted && (lastInput = performance.now()), true);
+      }
+      const isActive = () => performance.now() - lastInput < 5000;
+      Object.defineProperty(Navigator.prototype, 'userActivation', {
+        configurable: true,
+        get: () => ({ isActive: isActive(), hasBeenActive: lastInput > -Infinity }),
+      });
+      const request = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (options) {
+        w.__fullscreenAsked.push(isActive());
+        if (!isActive()) return Promise.reject(new TypeError('Permissions check failed'));
+        return request.call(this, options);
+      };
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || /Permissions check/.test(message.text())) {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const asked = () =>
+      page.evaluate(
+        () => (window as unknown as { __fullscreenAsked: boolean[] }).__fullscreenAsked,
+      );
+
+    // Opened cold: the page has had no tap.
+    await openHome(page, { url: '/songs/song-2' });
+    await expect(visible(page, 'video-player')).toBeVisible();
+    await expect.poll(async () => (await videoState(page)).playing.length).toBe(1);
+    expect(await fullscreenElementTag(page)).toBeNull();
+    expect(await asked()).toEqual([]);
+
+    await visible(page, 'video-player').click();
+    await expect.poll(() => fullscreenElementTag(page)).toBe('video');
+    expect(await asked()).toEqual([true]);
+    expect(errors).toEqual([]);
+  });
+
   test('seeking works: the server answers ranges and playback moves on from the new place', async ({
     page,
   }) => {

@@ -116,12 +116,11 @@ export function serveDist(root, port, host = '127.0.0.1') {
       path = '/';
     }
     let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
+    // A path that climbs out of the build (an encoded "..", say) names no file of it: like any
+    // other unknown path it answers the page, and nothing outside the folder is ever read.
+    const inside = file === base || file.startsWith(base + sep);
     let servedPath = path;
-    if (!existsSync(file) || statSync(file).isDirectory()) {
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
       servedPath = '/index.html';
     }

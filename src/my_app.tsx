@@ -30,6 +30,7 @@ import { loadHtmlRenderer } from './utils/html/html_renderer';
 import { track, useTracked, type TrackedPromise } from './utils/tracked_promise';
 import { installScreens } from './extentions/launch';
 import { homeAddress, homeStatusBarColor } from './extentions/routes';
+import { onShownTitleChange, shownTitleOf } from './view_models/shown_title';
 import { AppScopeProvider } from './view_models/view_context';
 import { MainView } from './views/main_view';
 import { familyPrefetchOrder, screenTable } from './views/screens';
@@ -121,10 +122,16 @@ export function MyApp() {
 
   useEffect(() => navigator.addObserver(overlayRouteObserver), [navigator]);
   // The tab names the screen on top (a dialog: the page below it), in the language shown.
+  // Once a screen's content is in, its own title (the server's header, say) names it.
   useEffect(() => {
     const showTitle = () => setDocumentTitle(documentTitleOf(navigator));
     showTitle();
-    return navigator.subscribe(showTitle);
+    const stopStack = navigator.subscribe(showTitle);
+    const stopShown = onShownTitleChange(showTitle);
+    return () => {
+      stopStack();
+      stopShown();
+    };
   }, [navigator, catalogue]);
   // The status bar's icons follow the page on top (a dialog leaves them as its page had them).
   useEffect(() => {
@@ -179,7 +186,7 @@ export function MyApp() {
 
 function documentTitleOf(navigator: NavigatorController): string {
   const page = navigator.stack.findLast((route) => route.kind === 'page');
-  const screenTitle = page?.title?.() ?? '';
+  const screenTitle = (page && shownTitleOf(page)) || (page?.title?.() ?? '');
   return screenTitle === '' ? appTitle : `${screenTitle} – ${appTitle}`;
 }
 

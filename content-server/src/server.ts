@@ -56,6 +56,47 @@ const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
   431: 'Intestazioni troppo grandi. / Request headers too large.',
 };
 
+// What the libraries under the server refuse, in both languages like every other message: by the
+// library's error code first, then by status. Their own texts are English only.
+const LIBRARY_MESSAGES_BY_CODE: Readonly<Record<string, string>> = {
+  FST_FIELDS_LIMIT: 'Troppi campi nel modulo. / Too many form fields.',
+  FST_FILES_LIMIT: 'Troppi file nel modulo. / Too many files in the form.',
+  FST_PARTS_LIMIT: 'Troppe parti nel modulo. / Too many form parts.',
+  FST_REQ_FILE_TOO_LARGE: 'File del modulo troppo grande. / Form file too large.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Richiesta troppo grande. / Request body too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo di contenuto non supportato. / Unsupported media type.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'JSON non valido. / Invalid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'JSON non valido. / Invalid JSON.',
+};
+const LIBRARY_MESSAGES_BY_STATUS: Readonly<Record<number, string>> = {
+  ...CLIENT_ERROR_MESSAGES,
+  404: 'Non trovato. / Not found.',
+  406: 'Formato non accettabile. / Not acceptable.',
+  413: 'Richiesta troppo grande. / Request too large.',
+  415: 'Tipo di contenuto non supportato. / Unsupported media type.',
+  416: 'Intervallo non disponibile. / Range not satisfiable.',
+};
+
+/** A refusal of the server's own, whose message is already in both languages. */
+class ClientFault extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The text a client error reaches the client with: ours as they are, the libraries' translated. */
+function clientMessage(error: HttpError & { code?: unknown }, status: number): string {
+  if (error instanceof ClientFault) return error.message;
+  if (error instanceof SyntaxError && status === 400) {
+    return LIBRARY_MESSAGES_BY_CODE.FST_ERR_CTP_INVALID_JSON_BODY;
+  }
+  const byCode = typeof error.code === 'string' ? LIBRARY_MESSAGES_BY_CODE[error.code] : undefined;
+  return byCode ?? LIBRARY_MESSAGES_BY_STATUS[status] ?? CLIENT_ERROR_MESSAGES[400];
+}
+
 export function success(apiResult: unknown): Envelope {
   return { res: 'success', err_msg: '', api_result: apiResult };
 }
@@ -81,7 +122,7 @@ export async function readFormFields(request: FastifyRequest): Promise<[string, 
         // The parser cuts a value at the limit and says so; reading the cut value would answer
         // a question the client did not ask.
         if (part.valueTruncated) {
-          throw Object.assign(new Error(FIELD_TOO_LARGE_MESSAGE), { statusCode: 413 });
+          throw new ClientFault(FIELD_TOO_LARGE_MESSAGE, 413);
         }
         fields.push([part.fieldname, String(part.value)]);
       } else {
@@ -90,7 +131,7 @@ export async function readFormFields(request: FastifyRequest): Promise<[string, 
     }
   } catch (error) {
     if (typeof (error as HttpError).statusCode === 'number') throw error;
-    throw Object.assign(new Error(MALFORMED_FORM_MESSAGE), { statusCode: 400 });
+    throw new ClientFault(MALFORMED_FORM_MESSAGE, 400);
   }
   return fields;
 }
@@ -154,7 +195,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A path fastify cannot decode (malformed percent-encoding) would otherwise get fastify's
     // own error body, which repeats the path back.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send(failure(CLIENT_ERROR_MESSAGES[400]));
+      // Sent before any hook has run, so the CORS header the plugin adds is set here too: without
+      // it a browser could not read the envelope.
+      void (reply as FastifyReply)
+        .code(400)
+        .header('access-control-allow-origin', '*')
+        .send(failure(CLIENT_ERROR_MESSAGES[400]));
     },
   });
 
@@ -189,16 +235,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dotfiles: 'deny',
   });
 
-  app.setErrorHandler((error: HttpError, _request, reply) => {
+  app.setErrorHandler((error: HttpError & { code?: unknown }, _request, reply) => {
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     // A refused range carries "Content-Range: bytes */<size>" here.
     if (status < 500 && error.headers !== undefined) void reply.headers(error.headers);
-    void reply.code(status).send(failure(status >= 500 ? 'Internal error' : String(error.message)));
+    void reply
+      .code(status)
+      .send(failure(status >= 500 ? 'Internal error' : clientMessage(error, status)));
   });
   app.setNotFoundHandler((_request, reply) => {
-    void reply.code(404).send(failure('Not found'));
+    void reply.code(404).send(failure(LIBRARY_MESSAGES_BY_STATUS[404]));
   });
 
   app.post(`${API_ROOT}get_story_list`, async (request) => {

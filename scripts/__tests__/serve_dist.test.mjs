@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -105,9 +105,27 @@ test('a video is answered by byte ranges, uncompressed', async () => {
   assert.equal(res.body.toString(), '2345');
 });
 
-test('paths outside the folder are refused', async () => {
-  const res = await get('/..%2f..%2f..%2fetc%2fpasswd');
-  assert.equal(res.status, 403);
+test('paths that climb out of the folder answer the page, never a file outside it', async () => {
+  // A file beside the build, which a climbing path would reach if it were followed.
+  const outside = join(dist, '..', `${basename(dist)}-secret.txt`);
+  writeFileSync(outside, 'secret');
+  try {
+    const paths = [
+      '/survivors/%2e%2e%2f%2e%2e',
+      '/survivors/%2e%2e%2f%2e%2e%2f',
+      '/..%2f..%2f..%2fetc%2fpasswd',
+      `/%2e%2e/${basename(dist)}-secret.txt`,
+      `/assets/%2e%2e%2f%2e%2e%2f${basename(dist)}-secret.txt`,
+    ];
+    for (const path of paths) {
+      const res = await get(path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8', path);
+      assert.equal(res.body.toString(), files['index.html'], path);
+    }
+  } finally {
+    rmSync(outside, { force: true });
+  }
 });
 
 test('the encoding follows what the browser accepts', () => {

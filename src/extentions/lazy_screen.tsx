@@ -1,5 +1,8 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
+import { logError } from '../platform/debug_log';
+import { loadFaces } from '../utils/font_loading';
+import type { AppFontFamily } from '../utils/fonts';
 import type { StartableScreen } from './screen_opening';
 
 /**
@@ -32,6 +35,24 @@ export function moduleFamily<M>(load: () => Promise<M>): ModuleFamily<M> {
   };
   Object.defineProperty(family, 'loaded', { get: () => loaded });
   return family as ModuleFamily<M>;
+}
+
+/**
+ * A module's load that also makes ready the faces its screens draw with beyond home's, so that a
+ * screen's first frame is in its own faces, never in the browser's fallback: the module counts as
+ * arrived only with them. A face that cannot be loaded leaves its texts in the fallback font.
+ */
+export function withFaces<M>(
+  load: () => Promise<M>,
+  faces: readonly AppFontFamily[],
+): () => Promise<M> {
+  return async () => {
+    const [module] = await Promise.all([
+      load(),
+      loadFaces(faces).catch((error: unknown) => logError(error)),
+    ]);
+    return module;
+  };
 }
 
 /**

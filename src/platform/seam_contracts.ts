@@ -20,6 +20,7 @@ import type { RegisterRootModule } from './root_registration/register_root.types
 import type { SafeAreaContextsModule } from './safe_area/safe_area_contexts.types';
 import type { SafeAreaRootModule } from './safe_area/safe_area_root.types';
 import type { UrlLauncher } from './url_launcher/url_launcher.types';
+import type { UserGestureModule } from './user_gesture/user_gesture.types';
 import type { CreateStreamedVideo } from './video/streamed_video.types';
 import type { VideoPlaybackService } from './video/video_playback.types';
 
@@ -45,6 +46,7 @@ export type PlatformSeams = [
   Implements<SafeAreaContextsModule, typeof import('./safe_area/safe_area_contexts')>,
   Implements<SafeAreaRootModule, typeof import('./safe_area/safe_area_root')>,
   Implements<UrlLauncher, typeof import('./url_launcher/url_launcher')>,
+  Implements<UserGestureModule, typeof import('./user_gesture/user_gesture')>,
   Implements<{ createStreamedVideo: CreateStreamedVideo }, typeof import('./video/streamed_video')>,
   Implements<
     { getVideoPlaybackService: () => VideoPlaybackService },

@@ -5,6 +5,7 @@ import type {
   VideoDataSource,
   VideoEvent,
   VideoPlaybackService,
+  VideoSurfaceOptions,
 } from '../platform/video/video_playback.types';
 
 interface Deferred<T> {
@@ -90,7 +91,11 @@ export class FakeVideoPlaybackService implements VideoPlaybackService {
       this.listeners.delete(id);
     };
   }
-  buildView(id: number, options: { accessibilityLabel?: string; testID?: string } = {}) {
+  /** What each surface built last is told once it has painted a frame; tests call it. */
+  readonly firstFrameListeners = new Map<number, () => void>();
+
+  buildView(id: number, options: VideoSurfaceOptions = {}) {
+    if (options.onFirstFrame) this.firstFrameListeners.set(id, options.onFirstFrame);
     return createElement(View, {
       testID: options.testID ?? 'fake-video-surface',
       accessibilityLabel: options.accessibilityLabel ?? `player ${id}`,

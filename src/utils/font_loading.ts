@@ -9,7 +9,7 @@ import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
 import { loadAsync } from 'expo-font';
 
 import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
-import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
+import type { LoadFaces, LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 
 // One module per face, not the packages' indexes: those reference every face and their metadata.
 // The TTFs ship inside the app, so nothing is downloaded at run time.
@@ -32,3 +32,6 @@ export const loadHomeFaces: LoadHomeFaces = () => loadAsync(filesOf(homeFaces));
 // Registered right after the first paint: local files, so they are ready long before anyone
 // opens a screen that draws with them.
 export const loadLaterFaces: LoadLaterFaces = () => loadAsync(filesOf(laterFaces));
+
+// Local files: registering one is quick, and expo-font does it once however often it is asked.
+export const loadFaces: LoadFaces = (faces) => loadAsync(filesOf(faces));

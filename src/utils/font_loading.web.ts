@@ -1,6 +1,6 @@
 import { FONT_STYLE_ID } from '../platform/page_contract';
 import { homeFaces, laterFaces, type AppFontFamily } from './fonts';
-import type { LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
+import type { LoadFaces, LoadHomeFaces, LoadLaterFaces } from './font_loading.types';
 
 // The browser's faces are WOFF2 files from the fontsource packages, each face split in two by
 // the characters it covers: `latin` (Latin-1, with Italian's accented letters, typographic
@@ -79,10 +79,10 @@ function withTimeout<T>(loading: Promise<T>, family: string): Promise<T> {
   return Promise.race([loading, timedOut]).finally(() => clearTimeout(timer));
 }
 
-export const loadHomeFaces: LoadHomeFaces = async () => {
-  await declareMissing(homeFaces);
+export const loadFaces: LoadFaces = async (faces) => {
+  await declareMissing(faces);
   await Promise.all(
-    homeFaces.map(async (family) => {
+    faces.map(async (family) => {
       // Without a text to draw, the browser loads the subset that holds the space: `latin`,
       // which is all the home screen's texts need in either language.
       const loaded = await withTimeout(
@@ -93,6 +93,8 @@ export const loadHomeFaces: LoadHomeFaces = async () => {
     }),
   );
 };
+
+export const loadHomeFaces: LoadHomeFaces = () => loadFaces(homeFaces);
 
 // Only declared: each file is fetched when a screen first draws a text with its face.
 export const loadLaterFaces: LoadLaterFaces = () => declareMissing(laterFaces);

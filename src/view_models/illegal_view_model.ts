@@ -1,6 +1,7 @@
 import { GUIDE_SOUND_PATHS } from '../services/guide_media';
 import type { PageDetailModel } from '../model/common/page_detail_model';
-import { fullBaseUrl } from '../services/content_origin';
+import type { DecodedPicture } from '../platform/picture/picture.types';
+import { logError } from '../platform/debug_log';
 import {
   SectionViewModel,
   type MediaPageDeps,
@@ -34,17 +35,34 @@ export class IllegalViewModel extends SectionViewModel {
     super(illegalSection, deps);
   }
 
+  /** The server's cover once fetched and decoded; none while loading, after a failure or without. */
+  coverImage: DecodedPicture | undefined;
+
   protected override async fetchSection(): Promise<SectionContent | undefined> {
     const detail = await this.networkService.doGetStoryDetail();
     this.throwIfClosed();
     this.pageDetail = detail;
+    await this.loadCover(detail);
     return detail && { detail, list: [] };
   }
 
-  /** The header's cover picture, else (also without a folder) the built-in one. */
-  get coverPicture(): { uri: string } | number {
-    const detail = this.pageDetail;
-    if (!detail?.speaker_icon || detail.resources_base_url == null) return ILLEGAL_COVER_ASSET;
-    return { uri: fullBaseUrl(detail.resources_base_url, detail.speaker_icon) };
+  // With the page, before its overlay lifts: the cover is drawn once, at its own proportions.
+  private async loadCover(detail: PageDetailModel | undefined): Promise<void> {
+    if (!detail?.speaker_icon || detail.resources_base_url == null) return;
+    try {
+      this.coverImage = await this.fetchMediaPicture(
+        detail.resources_base_url,
+        detail.speaker_icon,
+      );
+    } catch (error) {
+      if (this.isPageClosed(error)) throw error;
+      // The built-in cover stands in.
+      logError(error);
+    }
+  }
+
+  /** The header's cover picture, else (also without a folder, or when it fails) the built-in one. */
+  get coverPicture(): DecodedPicture | number {
+    return this.coverImage ?? ILLEGAL_COVER_ASSET;
   }
 }

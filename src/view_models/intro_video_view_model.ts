@@ -25,6 +25,8 @@ export interface IntroVideoViewModelDeps {
  * seen; system back closes it without that, so it comes again on the next start.
  */
 export class IntroVideoViewModel extends BaseViewModel {
+  /** Set once the video's first frame is on screen; the poster covers the surface until then. */
+  firstFramePainted = false;
   /** The video module once fetched: its views draw the video and the caption. */
   video?: VideoModule;
   videoController?: VideoPlayerController;
@@ -99,6 +101,13 @@ export class IntroVideoViewModel extends BaseViewModel {
     } else {
       this.notifyListeners();
     }
+  }
+
+  /** The video surface has painted its first frame: the poster can give way to it. */
+  onFirstFramePainted(): void {
+    if (this.firstFramePainted || this.isDisposed) return;
+    this.firstFramePainted = true;
+    this.notifyListeners();
   }
 
   /** The view has drawn the poster frame, or given up on it: the video may come now. */

@@ -17,6 +17,8 @@ import { BaseViewModel } from './base_view_model';
 import { buildPizzoDirectory } from './pizzo_grouping';
 import type { ViewContext } from './view_context';
 import { logError } from '../platform/debug_log';
+import type { DecodedPicture } from '../platform/picture/picture.types';
+import { PagePictures, type PagePictureDeps } from './page_pictures';
 
 /** The first screen of the pizzo-free directory: every business, grouped by category. */
 export class PizzoFreeViewModel extends BaseViewModel {
@@ -28,6 +30,16 @@ export class PizzoFreeViewModel extends BaseViewModel {
   introText = '';
   /** Each category's icon by `categoryType`, once the pictures have arrived. */
   icons: ReadonlyMap<string, number> = new Map();
+  /** The server's page picture once fetched and decoded; the app's logo stands in until then. */
+  pagePicture?: DecodedPicture;
+
+  private readonly pictures: PagePictures;
+
+  constructor(deps: PagePictureDeps = {}) {
+    super();
+    this.pictures = new PagePictures(deps);
+    this.addDisposer(() => this.pictures.close());
+  }
 
   async initialize(context: ViewContext): Promise<void> {
     showLoading();
@@ -55,6 +67,8 @@ export class PizzoFreeViewModel extends BaseViewModel {
           this.startPoint = directory.entries[0].location;
           this.categories = directory.categories;
         }
+        // Before the overlay lifts, so that the header is drawn once, with its picture or without.
+        this.pagePicture = await this.pictures.fetch(this.pagePictureUrl);
       }
       hideLoading();
     } catch (error) {

@@ -12,10 +12,12 @@ import type {
   MapSurfaceComponent,
   MarkerIcon,
 } from '../platform/map/map_view.types';
+import type { DecodedPicture } from '../platform/picture/picture.types';
 import { fixedPathUrl } from '../services/content_origin';
 import { loadPizzoIcon, pizzoPicturePath } from '../utils/system_utils';
 import { BaseViewModel } from './base_view_model';
 import { CustomInfoWindowController } from './custom_info_window_controller';
+import { PagePictures, type PagePictureDeps } from './page_pictures';
 import type { ViewContext } from './view_context';
 import { logError } from '../platform/debug_log';
 
@@ -24,7 +26,8 @@ export interface PizzoInfoWindowContent {
   readonly entry: PizzoEntryModel;
   readonly onTap: (context: ViewContext) => void;
   readonly origin: MapPoint;
-  readonly pictureUrl: string;
+  /** The category's call-out picture, decoded; none when the server gives no usable one. */
+  readonly picture: DecodedPicture | undefined;
 }
 
 /** What the directory's map asks of the map view. */
@@ -45,7 +48,7 @@ export const pizzoMapSettings: MapSettings = {
   buildingsEnabled: true,
 };
 
-export interface PizzoMapViewModelDeps {
+export interface PizzoMapViewModelDeps extends PagePictureDeps {
   /** The map view to draw (the platform's, or a fake in tests). */
   readonly mapSurface?: MapSurfaceComponent;
   readonly loadIcon?: (categoryType: string) => Promise<MarkerIcon>;
@@ -73,11 +76,49 @@ export class PizzoMapViewModel extends BaseViewModel {
 
   private readonly loadIcon: (categoryType: string) => Promise<MarkerIcon>;
   private readonly icons = new Map<string, Promise<MarkerIcon>>();
+  private readonly pictures: PagePictures;
+  private readonly callouts = new Map<string, Promise<DecodedPicture | undefined>>();
+  // The call-outs whose fetch is over, by category: none where it gave no picture.
+  private readonly arrivedCallouts = new Map<string, DecodedPicture | undefined>();
+  // The business whose window is open.
+  private shownEntry: PizzoEntryModel | undefined;
 
   constructor(deps: PizzoMapViewModelDeps = {}) {
     super();
     this.mapSurface = deps.mapSurface ?? MapSurface;
     this.loadIcon = deps.loadIcon ?? bundledMarkerIcon;
+    this.pictures = new PagePictures(deps);
+    this.addDisposer(() => this.pictures.close());
+  }
+
+  /** A category's call-out picture, fetched once through the picture path and shared. */
+  calloutPicture(categoryType: string): Promise<DecodedPicture | undefined> {
+    let picture = this.callouts.get(categoryType);
+    if (picture === undefined) {
+      picture = this.pictures.fetch(fixedPathUrl(pizzoPicturePath('callout', categoryType)));
+      void picture.then((arrived) => this.arrivedCallouts.set(categoryType, arrived));
+      this.callouts.set(categoryType, picture);
+    }
+    return picture;
+  }
+
+  // The window opens at once: with its picture when that is in (fetched ahead, most of the
+  // time), else without it until it comes, if the window is still open then.
+  private showInfoWindow(entry: PizzoEntryModel, origin: MapPoint): void {
+    const category = entry.extra.catType;
+    const show = (picture: DecodedPicture | undefined) => {
+      const content: PizzoInfoWindowContent = { entry, onTap: noTap, origin, picture };
+      this.infoWindowController.addInfoWindow?.(content, entry.location);
+    };
+    this.shownEntry = entry;
+    if (this.arrivedCallouts.has(category)) {
+      show(this.arrivedCallouts.get(category));
+      return;
+    }
+    show(undefined);
+    void this.calloutPicture(category).then((picture) => {
+      if (picture && !this.isDisposed && this.shownEntry === entry) show(picture);
+    });
   }
 
   initialize(entries: readonly PizzoEntryModel[], startPoint: MapPoint): void {
@@ -109,12 +150,6 @@ export class PizzoMapViewModel extends BaseViewModel {
     for (const [index, entry] of this.entries.entries()) {
       const icon = await this.getMarkerBitmap(entry.extra.catType);
       if (this.isDisposed) return;
-      const content: PizzoInfoWindowContent = {
-        entry,
-        onTap: noTap,
-        origin,
-        pictureUrl: fixedPathUrl(pizzoPicturePath('callout', entry.extra.catType)),
-      };
       this.markerList.push({
         id: String(index),
         position: entry.location,
@@ -128,10 +163,12 @@ export class PizzoMapViewModel extends BaseViewModel {
         zIndex: 0,
         consumeTapEvents: false,
         label: entry.name,
-        onTap: () => this.infoWindowController.addInfoWindow?.(content, entry.location),
+        onTap: () => this.showInfoWindow(entry, origin),
       });
     }
     this.updateMarkers();
+    // Ready before the first tap, most of the time.
+    for (const categoryType of this.icons.keys()) void this.calloutPicture(categoryType);
   }
 
   updateMarkers(): void {
@@ -148,6 +185,7 @@ export class PizzoMapViewModel extends BaseViewModel {
   }
 
   onMapTap(): void {
+    this.shownEntry = undefined;
     this.infoWindowController.hideInfoWindow?.();
   }
 }

@@ -10,6 +10,8 @@ import type { VideoPlayerController } from '../utils/video_player/video_player';
 import { BaseViewModel } from './base_view_model';
 import type { ViewContext } from './view_context';
 import { logError } from '../platform/debug_log';
+import type { DecodedPicture } from '../platform/picture/picture.types';
+import { PagePictures, type PagePictureDeps } from './page_pictures';
 
 /** The app's own intro video, shown again on the project page. */
 export const PROJECT_VIDEO_ASSET = 'assets/video/intro_video.mp4';
@@ -31,7 +33,18 @@ export interface ProjectPictureUrls {
   readonly logos: readonly (string | undefined)[];
 }
 
-export interface ProjectViewModelDeps {
+/** The server's pictures once fetched and decoded; undefined where the asset stays. */
+export interface ProjectPictures {
+  readonly profile?: DecodedPicture;
+  /** Logos 1 to 5, in order. */
+  readonly logos: readonly (DecodedPicture | undefined)[];
+}
+
+const NO_PICTURES: ProjectPictures = {
+  logos: [undefined, undefined, undefined, undefined, undefined],
+};
+
+export interface ProjectViewModelDeps extends PagePictureDeps {
   readonly loadVideo?: () => Promise<VideoModule>;
   readonly openLink?: (url: string) => Promise<void>;
 }
@@ -42,9 +55,12 @@ export class ProjectViewModel extends BaseViewModel {
   /** The video module once fetched: its view draws the video. */
   video?: VideoModule;
   videoController?: VideoPlayerController;
+  /** What the record's pictures gave; the assets stand in everywhere else. */
+  pictures: ProjectPictures = NO_PICTURES;
 
   private readonly loadVideo: () => Promise<VideoModule>;
   private readonly openLink: (url: string) => Promise<void>;
+  private readonly pagePictures: PagePictures;
   // A tap that came before the video code had arrived.
   private playWanted = false;
 
@@ -52,6 +68,8 @@ export class ProjectViewModel extends BaseViewModel {
     super();
     this.loadVideo = deps.loadVideo ?? loadVideoModule;
     this.openLink = deps.openLink ?? openExternalLink;
+    this.pagePictures = new PagePictures(deps);
+    this.addDisposer(() => this.pagePictures.close());
   }
 
   /**
@@ -67,6 +85,12 @@ export class ProjectViewModel extends BaseViewModel {
     showLoading();
     try {
       this.project = await this.networkService.doGetProjectDetail();
+      // All at once, and before the overlay lifts: the page changes once, to the record's.
+      const urls = this.pictureUrls();
+      const [profile, ...logos] = await Promise.all(
+        [urls.profile, ...urls.logos].map((url) => this.pagePictures.fetch(url)),
+      );
+      this.pictures = { profile, logos };
     } catch (error) {
       // The page keeps its built-in texts and pictures.
       logError(error);

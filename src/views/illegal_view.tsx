@@ -1,56 +1,33 @@
-import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
 import { textView, textViewHtml } from '../utils/text_views';
 import { IllegalViewModel } from '../view_models/illegal_view_model';
-import { useSavedPicture } from '../view_models/saved_picture';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PlayControl } from './items/play_control';
 import { SectionPage, TurnedCaption } from './section_page';
 import { useScreenSize } from '../utils/screen_size';
 
 /**
- * The cover at its own proportions across `width`; a server picture's arrive when it loads.
- * expo-image reports the picture's own size on every platform (react-native-web's Image hands
- * on its load event after decoding, when the element is no longer there to measure).
+ * The cover at its own proportions across `width`: the built-in one, or the server's, which the
+ * view model has decoded already, so its height is known from the first frame it is drawn in.
  */
 function CoverPicture({
-  source: given,
+  source,
   width,
 }: {
-  readonly source: { uri: string } | number;
+  readonly source: IllegalViewModel['coverPicture'];
   readonly width: number;
 }) {
-  const [loaded, setLoaded] = useState<{ uri: string; aspect: number }>();
-  const picked = useSavedPicture(typeof given === 'number' ? undefined : given.uri);
-  const source =
-    typeof given === 'number' || picked.uri === undefined ? given : { uri: picked.uri };
-  let aspect: number;
-  if (typeof source === 'number') aspect = assetAspect(source);
-  else aspect = loaded?.uri === source.uri ? loaded.aspect : 0.75;
-  const onLoad = (event: ImageLoadEventData) => {
-    if (typeof source === 'number') return;
-    const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setLoaded({ uri: source.uri, aspect: h / w });
-  };
+  const aspect = typeof source === 'number' ? assetAspect(source) : source.height / source.width;
   return (
-    <CachedImage
-      // A new picture replaces the old one outright: on the web expo-image would otherwise keep
-      // the built-in cover in the page beside the server's.
-      key={typeof source === 'number' ? 'built-in' : source.uri}
+    <Image
       testID="illegal-cover"
-      source={source}
-      cachePolicy="memory-disk"
-      // Loaded with the page, not when scrolled to: its height is right before it comes into view.
-      loading="eager"
-      contentFit="contain"
+      source={typeof source === 'number' ? source : { uri: source.uri }}
+      resizeMode="contain"
       accessibilityIgnoresInvertColors
       // The agenda is told by the page's texts; the cover carries no text of its own.
       accessibilityLabel=""
-      onLoad={onLoad}
-      onError={picked.onError}
       style={{ width, height: width * aspect }}
     />
   );

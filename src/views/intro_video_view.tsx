@@ -46,7 +46,10 @@ export function IntroVideoView() {
               controller={controller}
               testID="intro-video-surface"
               accessibilityLabel={StringUtils.txtIntroVideoLabel(context)}
+              onFirstFrame={() => viewModel.onFirstFramePainted()}
             />
+            {/* Over the surface until it has painted a frame: no black between the two. */}
+            {viewModel.firstFramePainted ? null : <PosterFrame onShown={() => {}} />}
           </View>
         </View>
       ) : (

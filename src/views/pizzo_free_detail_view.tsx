@@ -8,6 +8,7 @@ import { AppColors, argb } from '../utils/colors';
 import { finishView } from '../utils/system_utils';
 import { textView } from '../utils/text_views';
 import { PizzoFreeDetailViewModel } from '../view_models/pizzo_free_detail_view_model';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoDetailItemView } from './items/pizzo_detail_item_view';
 import { useScreenSize } from '../utils/screen_size';
@@ -28,6 +29,7 @@ const binding = viewBinding(
 export function PizzoFreeDetailView({ subCategory, categoryType }: PizzoFreeDetailViewProps) {
   const { viewModel, context } = useViewModel(binding, { subCategory, categoryType });
   const { width: W, height: H } = useScreenSize();
+  useShownTitle(viewModel.pageTitle.toUpperCase());
 
   return (
     <View style={styles.fill}>

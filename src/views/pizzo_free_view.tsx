@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type ImageSourcePropType,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
   type ScrollViewInstance,
@@ -19,7 +18,7 @@ import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewHtml } from '../utils/text_views';
 import { PizzoFreeViewModel } from '../view_models/pizzo_free_view_model';
-import { useSavedPicture } from '../view_models/saved_picture';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { PizzoCategoryItemView } from './items/pizzo_category_item_view';
 import { useScreenSize } from '../utils/screen_size';
@@ -41,6 +40,7 @@ const binding = viewBinding(
 export function PizzoFreeView() {
   const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useScreenSize();
+  useShownTitle(viewModel.pageTitle.toUpperCase());
   const scroll = useRef<ScrollViewInstance>(null);
   const page = useRef({ offset: 0, viewport: 0, content: 0, listTop: 0 });
 
@@ -57,27 +57,10 @@ export function PizzoFreeView() {
     if (target !== offset) scroll.current?.scrollTo({ y: target, animated: true });
   };
 
-  const picked = useSavedPicture(viewModel.pagePictureUrl);
-  // A picture neither the server nor the saved guide gives stays as it failed.
-  const pictureUrl = picked.uri ?? viewModel.pagePictureUrl;
-  const [pictureAspect, setPictureAspect] = useState<number | null>(null);
-  const pageSource: ImageSourcePropType = pictureUrl ? { uri: pictureUrl } : pictures.logoDark;
-  // The server's picture is drawn whole at the width the header gives it.
-  useEffect(() => {
-    if (!pictureUrl) return;
-    let current = true;
-    Image.getSize(
-      pictureUrl,
-      (width, height) => current && width > 0 && setPictureAspect(height / width),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [pictureUrl]);
-  const aspect = pictureUrl
-    ? (pictureAspect ?? assetAspect(pictures.logoDark))
-    : assetAspect(pictures.logoDark);
+  // The design's box for the page picture, reserved from the first frame: the logo's shape at
+  // 0.4 W, with the server's picture drawn whole inside it once the view model has it.
+  const picture = viewModel.pagePicture;
+  const pictureBox = { width: 0.4 * W, height: 0.4 * W * assetAspect(pictures.logoDark) };
 
   return (
     <View style={styles.fill}>
@@ -114,10 +97,9 @@ export function PizzoFreeView() {
         >
           <Image
             testID="pizzo-picture"
-            source={pageSource}
-            onError={picked.onError}
+            source={picture ? { uri: picture.uri } : pictures.logoDark}
             resizeMode="contain"
-            style={{ width: 0.4 * W, height: 0.4 * W * aspect }}
+            style={pictureBox}
           />
           {textView(StringUtils.txtHomeDescriptionTitle(context), 13, {
             maxLine: 5,

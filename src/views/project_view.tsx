@@ -1,5 +1,4 @@
-import { Image as CachedImage, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetAspect } from '../utils/asset_size';
@@ -9,8 +8,8 @@ import { argb } from '../utils/colors';
 import { StringUtils } from '../utils/string_utils';
 import { finishView } from '../utils/system_utils';
 import { textView, textViewAntonio, textViewHtml, textViewUnderline } from '../utils/text_views';
-import { ProjectViewModel } from '../view_models/project_view_model';
-import { useSavedPicture } from '../view_models/saved_picture';
+import { ProjectViewModel, type ProjectPictures } from '../view_models/project_view_model';
+import { useShownTitle } from '../view_models/shown_title';
 import { useViewModel, viewBinding } from '../view_models/view_binding';
 import { GuideSaveControl } from './items/guide_save_control';
 import { useScreenSize } from '../utils/screen_size';
@@ -33,41 +32,28 @@ const pictures = {
 const RULE_COLOR = argb(0x80444444);
 
 interface PictureProps {
-  /** Shown while there is no address, while the server's picture loads and if it fails. */
+  /** Shown until the server's picture is in, and in its place when there is none. */
   readonly asset: number;
-  readonly url?: string;
+  readonly picture?: ProjectPictures['profile'];
   readonly width: number;
   readonly contentFit: 'cover' | 'contain';
   readonly testID: string;
 }
 
 /**
- * A picture from the server through the device's picture cache, drawn at a given width and its
- * own height, or the app's asset in its place.
+ * A picture of the page in the box the asset gives it at `width`, reserved from the first frame:
+ * the server's picture, decoded by the view model, takes the same box, cropped to cover it or
+ * shown whole inside it.
  */
-function ProjectPicture({ asset, url, width, contentFit, testID }: PictureProps) {
-  const [loaded, setLoaded] = useState<{ url: string; aspect: number } | null>(null);
-  const picked = useSavedPicture(url);
-  const remote = picked.uri;
-  const aspect =
-    remote !== undefined && loaded?.url === remote ? loaded.aspect : assetAspect(asset);
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width: w, height: h } = event.source;
-    if (remote !== undefined && w > 0 && h > 0) setLoaded({ url: remote, aspect: h / w });
-  };
+function ProjectPicture({ asset, picture, width, contentFit, testID }: PictureProps) {
   return (
-    <CachedImage
+    <Image
       testID={testID}
-      source={remote !== undefined ? { uri: remote } : asset}
-      placeholder={remote !== undefined ? asset : undefined}
-      cachePolicy="memory-disk"
+      source={picture ? { uri: picture.uri } : asset}
       // The project's logos carry no text of their own to read out.
       accessibilityLabel=""
-      contentFit={contentFit}
-      transition={0}
-      onLoad={onLoad}
-      onError={picked.onError}
-      style={{ width, height: width * aspect }}
+      resizeMode={contentFit}
+      style={{ width, height: width * assetAspect(asset) }}
     />
   );
 }
@@ -82,7 +68,8 @@ export function ProjectView() {
   const { viewModel, context } = useViewModel(binding, {});
   const { width: W, height: H } = useScreenSize();
   const texts = viewModel.texts(context);
-  const urls = viewModel.pictureUrls();
+  useShownTitle(texts.title.toUpperCase());
+  const serverPictures = viewModel.pictures;
 
   const video = viewModel.video;
   const controller = viewModel.videoController;
@@ -113,7 +100,7 @@ export function ProjectView() {
           <ProjectPicture
             testID="project-picture"
             asset={pictures.logoDark}
-            url={urls.profile}
+            picture={serverPictures.profile}
             width={0.4 * W}
             contentFit="cover"
           />
@@ -196,7 +183,7 @@ export function ProjectView() {
               key={index}
               testID={`project-logo-${index + 1}`}
               asset={asset}
-              url={urls.logos[index]}
+              picture={serverPictures.logos[index]}
               width={0.15 * W}
               contentFit="contain"
             />

@@ -10,14 +10,18 @@
 import { createElement } from 'react';
 
 import type { AddressResolver, ScreenTable } from '../extentions/launch';
-import { lazyScreen, moduleFamily } from '../extentions/lazy_screen';
+import { lazyScreen, moduleFamily, withFaces } from '../extentions/lazy_screen';
 
 /** Each family's module, fetched on demand; also what fetches a family ahead of time. */
+// With each family, the faces its screens draw with that home does not: the list titles'
+// (Antonio 600) in the sections and the directory, the directory's group names (Antonio 700).
 export const familyLoaders = {
-  sections: moduleFamily(() => import('./section_screens')),
+  sections: moduleFamily(withFaces(() => import('./section_screens'), ['Antonio_600SemiBold'])),
   intro: moduleFamily(() => import('./intro_screens')),
   project: moduleFamily(() => import('./project_screens')),
-  directory: moduleFamily(() => import('./directory_screens')),
+  directory: moduleFamily(
+    withFaces(() => import('./directory_screens'), ['Antonio_600SemiBold', 'Antonio_700Bold']),
+  ),
   map: moduleFamily(() => import('./map_screens')),
 } as const;
 

@@ -7,6 +7,7 @@ import { BackgroudImageView, type BackgroudImageViewProps } from '../utils/backg
 import { AppColors } from '../utils/colors';
 import { textView, textViewHtml } from '../utils/text_views';
 import type { ViewContext } from '../view_models/view_context';
+import { useShownTitle } from '../view_models/shown_title';
 import { useScreenSize } from '../utils/screen_size';
 
 const skyline = require('../../assets/images/png/ic_skyline.png');
@@ -74,6 +75,7 @@ export function SectionPage({
   listBottom = 0.1,
 }: SectionPageProps) {
   const { width: W, height: H } = useScreenSize();
+  useShownTitle(titleAllCaps ? title.toUpperCase() : title);
   return (
     <View style={styles.root}>
       <Image

@@ -4,7 +4,7 @@ import { textViewHtml } from '../utils/text_views';
 import { pickByEnglishFlag } from '../utils/two_language';
 import type { StoryDetailViewModel } from '../view_models/story_detail_view_model';
 import type { ViewContext } from '../view_models/view_context';
-import { PlayControl } from './items/play_control';
+import { PLAY_CONTROL_SIZE, PlayControl } from './items/play_control';
 import { SectionPage } from './section_page';
 import { useScreenSize } from '../utils/screen_size';
 
@@ -31,13 +31,24 @@ export function StoryDetailPage({
       description={pickByEnglishFlag(story.speakerDescription)}
       onBack={() => viewModel.onClickBack(context)}
     >
-      {/* A story without a sound leaves no room for the control: its text follows the header. */}
-      {hasControlPlace && viewModel.soundUrl !== '' ? (
-        <View style={{ marginLeft: 0.2 * W, marginTop: 0.5 * W, marginRight: 0.1 * W }}>
-          <PlayControl
-            mode={viewModel.playControl}
-            onPress={() => viewModel.onClickPlayControl()}
-          />
+      {/* The control's place is kept on every survivor's story, so the text starts at the same
+          height with or without a sound; only the control itself needs one. */}
+      {hasControlPlace ? (
+        <View
+          testID="play-control-place"
+          style={{
+            marginLeft: 0.2 * W,
+            marginTop: 0.5 * W,
+            marginRight: 0.1 * W,
+            height: PLAY_CONTROL_SIZE,
+          }}
+        >
+          {viewModel.soundUrl !== '' ? (
+            <PlayControl
+              mode={viewModel.playControl}
+              onPress={() => viewModel.onClickPlayControl()}
+            />
+          ) : null}
         </View>
       ) : null}
       <View

@@ -128,10 +128,12 @@ describe('client faults', () => {
   ])(
     'malformed percent-encoding in %s is a 400 in the envelope that does not repeat it',
     async (_case, path) => {
-      const reply = await rawRequest(origin, 'GET', path);
+      const reply = await rawRequest(origin, 'GET', path, { origin: 'http://app.example' });
       const text = reply.body.toString('utf8');
       expect(reply.status).toBe(400);
       expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      // As on every other answer: without it a browser app cannot read the envelope.
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
       expect(JSON.parse(text)).toEqual({
         res: 'error',
         err_msg: expect.stringMatching(bilingual),
@@ -167,4 +169,80 @@ describe('client faults', () => {
     });
     expect(logged).not.toHaveBeenCalled();
   });
+
+  /** A multipart body of the given parts, each a field or a file of `size` bytes. */
+  function form(parts: readonly ({ field: string } | { file: string; size: number })[]): Buffer {
+    const chunks = parts.map((part) =>
+      'field' in part
+        ? `--XYZ\r\ncontent-disposition: form-data; name="${part.field}"\r\n\r\nisop\r\n`
+        : `--XYZ\r\ncontent-disposition: form-data; name="f"; filename="${part.file}"\r\n` +
+          `content-type: application/octet-stream\r\n\r\n${'x'.repeat(part.size)}\r\n`,
+    );
+    return Buffer.from(`${chunks.join('')}--XYZ--\r\n`);
+  }
+  const multipartHeaders = { 'content-type': 'multipart/form-data; boundary=XYZ' };
+  const fields = (count: number) => Array.from({ length: count }, (_, i) => ({ field: `f${i}` }));
+  const files = (count: number, size = 10) =>
+    Array.from({ length: count }, (_, i) => ({ file: `f${i}.bin`, size }));
+
+  it.each<[string, string, string, Record<string, string>, Buffer | undefined, number]>([
+    ['too many fields', 'POST', LIST, multipartHeaders, form(fields(60)), 413],
+    ['too many files', 'POST', LIST, multipartHeaders, form(files(6)), 413],
+    [
+      'a file over the size limit',
+      'POST',
+      LIST,
+      multipartHeaders,
+      form(files(1, 1024 * 1024 + 1)),
+      413,
+    ],
+    [
+      'a body type no parser takes',
+      'POST',
+      LIST,
+      { 'content-type': 'text/csv' },
+      Buffer.from('a,b'),
+      415,
+    ],
+    [
+      'a body that is not JSON',
+      'POST',
+      LIST,
+      { 'content-type': 'application/json' },
+      Buffer.from('{"type":'),
+      400,
+    ],
+    [
+      'a range past the end of a file',
+      'GET',
+      '/tavo/uploads/contents/v8/Piciriddi/lirante_intro.mp3',
+      { range: 'bytes=999999999-' },
+      undefined,
+      416,
+    ],
+    ['an unknown path', 'GET', '/tavo/mobile/main/nothing_here', {}, undefined, 404],
+  ])(
+    "the libraries' refusal of %s reaches the client in both languages",
+    async (_case, method, path, headers, body, status) => {
+      const reply = await rawRequest(
+        origin,
+        method,
+        path,
+        {
+          ...headers,
+          origin: 'http://app.example',
+          ...(body ? { 'content-length': String(body.length) } : {}),
+        },
+        body,
+      );
+      expect(reply.status).toBe(status);
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+      expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
+        res: 'error',
+        err_msg: expect.stringMatching(bilingual),
+        api_result: {},
+      });
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,14 +1,12 @@
-import { pictureType } from './picture_format';
+import { acceptedPicture } from './picture_format';
 import type { DecodePicture, ReleasePicture } from './picture.types';
 
 // Web: the bytes become a Blob behind an object URL, and the browser decodes it once up front
 // so that bytes it cannot read fail here rather than as a broken picture later.
 export const decodePicture: DecodePicture = async (bytes) => {
-  const type = pictureType(bytes);
-  // Anything else (an SVG document above all) must never get a URL of the app's origin.
-  if (type === undefined) {
-    throw new Error('The reply is not a picture');
-  }
+  // Anything else (an SVG document above all) must never get a URL of the app's origin, and a
+  // picture too large for any screen never reaches the browser's decoder.
+  const { type } = acceptedPicture(bytes);
   const blob = new Blob([bytes], { type });
   const uri = URL.createObjectURL(blob);
   try {

@@ -1,10 +1,17 @@
 import { VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerOf, startPlayback } from './streamed_video_core';
 import type { StreamedVideoSize, StreamedVideoViewProps } from './streamed_video.types';
 import { logError } from '../debug_log';
+import { withUserGesture } from '../user_gesture/user_gesture';
 
 /** Full screen follows the picture's shape: landscape when wider, portrait when taller. */
 export function fullscreenOrientationFor(
@@ -37,14 +44,19 @@ export function StreamedVideoView({
     (changed) => video.addListener(changed),
     () => video.size,
   );
+  const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!player) return;
     // The view has handed its surface to the player by now (children's effects run first).
-    if (fullScreen) {
-      // A platform that refuses full screen (a browser without a recent tap) plays inline.
-      view.current?.enterFullscreen().catch((error: unknown) => logError(error));
-    }
+    // Where full screen needs a gesture and none was made (a browser opened on the song's
+    // address), the video plays inline until a tap on it.
+    const stopWaiting = fullScreen
+      ? withUserGesture(box.current, () =>
+          view.current?.enterFullscreen().catch((error: unknown) => logError(error)),
+        )
+      : () => {};
     startPlayback(player, { looping, play: autoPlay });
+    return stopWaiting;
     // Once, when the view first shows: later redraws leave playback to the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player]);
@@ -52,7 +64,13 @@ export function StreamedVideoView({
   return (
     // The web player view takes no test id or label: its box carries them.
     // A named group: the label says which video the player's own controls inside it act on.
-    <View style={style} testID={testID} role="group" accessibilityLabel={accessibilityLabel}>
+    <View
+      ref={box}
+      style={style}
+      testID={testID}
+      role="group"
+      accessibilityLabel={accessibilityLabel}
+    >
       <VideoView
         ref={view as never}
         player={player as ComponentProps<typeof VideoView>['player']}

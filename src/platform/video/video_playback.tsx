@@ -172,6 +172,7 @@ class ExpoVideoPlaybackService implements VideoPlaybackService {
             player={entry.player as ComponentProps<typeof VideoView>['player']}
             nativeControls={false}
             contentFit="contain"
+            onFirstFrameRender={options.onFirstFrame}
             style={StyleSheet.absoluteFill}
           />
         ) : null}

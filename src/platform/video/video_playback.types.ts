@@ -43,6 +43,8 @@ export type VideoEventSubscription = () => Promise<void>;
 export interface VideoSurfaceOptions {
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Told once, when the surface has painted its first frame of the video. */
+  readonly onFirstFrame?: () => void;
 }
 
 /**

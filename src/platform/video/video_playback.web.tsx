@@ -285,7 +285,44 @@ interface SurfaceProps extends VideoSurfaceOptions {
   readonly playerId: number;
 }
 
-function WebVideoSurface({ service, playerId, accessibilityLabel, testID }: SurfaceProps) {
+/**
+ * Calls `painted` once the element has handed its first frame of the video to the compositor:
+ * the frame callback where the browser has one, else the frame after the first data has come.
+ * Returns the cancel.
+ */
+function whenFirstFramePainted(element: HTMLVideoElement, painted: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    painted();
+  };
+  if (typeof element.requestVideoFrameCallback === 'function') {
+    const handle = element.requestVideoFrameCallback(once);
+    return () => element.cancelVideoFrameCallback(handle);
+  }
+  let frame = 0;
+  const onData = () => (frame = requestAnimationFrame(() => (frame = requestAnimationFrame(once))));
+  if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onData();
+  else element.addEventListener('loadeddata', onData, { once: true });
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    element.removeEventListener('loadeddata', onData);
+  };
+}
+
+function WebVideoSurface({
+  service,
+  playerId,
+  accessibilityLabel,
+  testID,
+  onFirstFrame,
+}: SurfaceProps) {
+  const firstFrame = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrame.current = onFirstFrame;
+  });
   const view = useRef<{ nativeRef?: { current: HTMLVideoElement | null } } | null>(null);
   const player = service.playerFor(playerId);
   // After expo-video's own effect has mounted the element into its player.
@@ -296,7 +333,12 @@ function WebVideoSurface({ service, playerId, accessibilityLabel, testID }: Surf
     // controls, so it stays out of the tab order and out of the accessibility tree.
     element.tabIndex = -1;
     element.setAttribute('aria-hidden', 'true');
-    return service.attach(playerId, element);
+    const detach = service.attach(playerId, element);
+    const stopWaiting = whenFirstFramePainted(element, () => firstFrame.current?.());
+    return () => {
+      stopWaiting();
+      detach();
+    };
   }, [service, playerId, player]);
   return (
     <View

@@ -9,13 +9,20 @@ interface VideoPlayerProps {
   /** What a screen reader says for the picture. */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Told once the surface has painted the video's first frame. */
+  readonly onFirstFrame?: () => void;
 }
 
 /**
  * Draws the controller's video, upright, in the space its parent gives it. Empty until the
  * controller has a player, then it starts drawing by itself. It never disposes the controller.
  */
-export function VideoPlayer({ controller, accessibilityLabel, testID }: VideoPlayerProps) {
+export function VideoPlayer({
+  controller,
+  accessibilityLabel,
+  testID,
+  onFirstFrame,
+}: VideoPlayerProps) {
   // Redrawn only when the player id changes, not on every change of the controller's value; a
   // new controller is listened to in place of the old one.
   const subscribe = useCallback(
@@ -36,7 +43,7 @@ export function VideoPlayer({ controller, accessibilityLabel, testID }: VideoPla
   }
   return (
     <_VideoPlayerWithRotation rotation={controller.value.rotationCorrection}>
-      {getVideoPlaybackService().buildView(textureId, { accessibilityLabel, testID })}
+      {getVideoPlaybackService().buildView(textureId, { accessibilityLabel, testID, onFirstFrame })}
     </_VideoPlayerWithRotation>
   );
 }

@@ -24,6 +24,13 @@ jest.mock('../../platform/url_launcher/url_launcher', () => ({
   openWebPage: jest.fn(async () => {}),
 }));
 
+// No picture reaches these tests unless one hands it in.
+jest.mock('../../services/picture_fetch', () => ({
+  fetchPicture: jest.fn(async () => {
+    throw new Error('No picture here');
+  }),
+}));
+
 let s: S;
 beforeAll(async () => {
   s = await new AppLocalizationDelegate().load({ languageCode: 'en' });
@@ -178,6 +185,48 @@ describe('PizzoFreeViewModel page picture', () => {
     const vm = new PizzoFreeViewModel();
     vm.pageDetail = header ? new PageDetailModel(header) : undefined;
     expect(vm.pagePictureUrl).toBe(url);
+  });
+});
+
+describe('PizzoFreeViewModel page picture, fetched', () => {
+  const picture = { uri: 'blob:page', width: 600, height: 210 };
+
+  it('is fetched through the picture path before the overlay lifts, and released with the page', async () => {
+    answer(new GetShopRes(new PageDetailModel(fullHeader), shops));
+    const fetched: string[] = [];
+    const released: unknown[] = [];
+    let shownWhenHidden: unknown = 'not hidden';
+    jest.mocked(hideLoading).mockImplementation(() => (shownWhenHidden = vm.pagePicture));
+    const vm = new PizzoFreeViewModel({
+      fetchPicture: async (url) => {
+        fetched.push(url);
+        return picture;
+      },
+      releasePicture: (p) => released.push(p),
+    });
+    await load(vm);
+    expect(fetched).toEqual([
+      'http://127.0.0.1:8787/tavo/uploads/contents/v8/pizzofree/profile.jpg',
+    ]);
+    expect(shownWhenHidden).toBe(picture);
+    vm.dispose();
+    expect(released).toEqual([picture]);
+  });
+
+  it.each<[string, PageDetailFields]>([
+    ['the picture path refuses it (an SVG, a picture too large)', fullHeader],
+    ['the header names none', { ...fullHeader, speaker_icon: '' }],
+  ])('stays the logo when %s, and the page still opens', async (_case, header) => {
+    answer(new GetShopRes(new PageDetailModel(header), shops));
+    const vm = new PizzoFreeViewModel({
+      fetchPicture: async () => {
+        throw new Error('The reply is not a picture');
+      },
+    });
+    await load(vm);
+    expect(vm.pagePicture).toBeUndefined();
+    expect(vm.categories).toHaveLength(1);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 

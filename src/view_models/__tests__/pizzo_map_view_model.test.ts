@@ -117,21 +117,71 @@ describe('PizzoMapViewModel', () => {
   });
 
   it('a marker tap hands the window its business, measured from the start point', async () => {
-    const vm = new PizzoMapViewModel({ loadIcon: async (t) => iconOf(t) });
+    const fetched: string[] = [];
+    const vm = new PizzoMapViewModel({
+      loadIcon: async (t) => iconOf(t),
+      // The call-outs through the picture path, which refuses one of them.
+      fetchPicture: async (url) => {
+        fetched.push(url);
+        if (url.includes('bere_e_gustare')) throw new Error('The reply is not a picture');
+        return { uri: `decoded:${url}`, width: 180, height: 90 };
+      },
+    });
     const add = jest.fn();
     vm.infoWindowController.addInfoWindow = add;
     vm.initialize(shops, start);
     await new Promise((r) => setTimeout(r, 0));
     vm.markers[2].onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    const callout =
+      'http://127.0.0.1:8787/tavo/uploads/contents/v8/pizzofree/callout/pf_call_viaggi_e_vacanze.jpg';
     expect(add).toHaveBeenCalledWith(
       expect.objectContaining({
         entry: shops[2],
         origin: start,
-        pictureUrl:
-          'http://127.0.0.1:8787/tavo/uploads/contents/v8/pizzofree/callout/pf_call_viaggi_e_vacanze.jpg',
+        picture: { uri: `decoded:${callout}`, width: 180, height: 90 },
       }),
       shops[2].location,
     );
+    // Once per category, however many markers share it.
+    expect(fetched.filter((url) => url === callout)).toHaveLength(1);
+
+    // A call-out the picture path refuses leaves the window without a picture.
+    add.mockClear();
+    vm.markers[0].onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({ entry: shops[0], picture: undefined }),
+      shops[0].location,
+    );
+  });
+
+  it('opens the window at once while its call-out is on its way, and puts it in if still open', async () => {
+    const arrivals: ((picture: { uri: string; width: number; height: number }) => void)[] = [];
+    const vm = new PizzoMapViewModel({
+      loadIcon: async (t) => iconOf(t),
+      fetchPicture: (url) =>
+        new Promise((resolve) => arrivals.push(() => resolve({ uri: url, width: 2, height: 1 }))),
+    });
+    const add = jest.fn();
+    vm.infoWindowController.addInfoWindow = add;
+    vm.infoWindowController.hideInfoWindow = jest.fn();
+    vm.initialize(shops, start);
+    await new Promise((r) => setTimeout(r, 0));
+
+    vm.markers[2].onTap();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toMatchObject({ entry: shops[2], picture: undefined });
+    vm.markers[1].onTap();
+    vm.onMapTap();
+    // Every call-out arrives now: none reopens a window that was moved on or closed.
+    for (const arrive of arrivals) arrive({ uri: '', width: 2, height: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(add).toHaveBeenCalledTimes(2);
+
+    vm.markers[2].onTap();
+    expect(add).toHaveBeenCalledTimes(3);
+    expect(add.mock.calls[2][0].picture).toMatchObject({ width: 2, height: 1 });
   });
 
   it('passes the map ready, camera moves and map taps on to the window', () => {

@@ -12,6 +12,7 @@ import {
 import { messages as english, type MessageKey } from '../../generated/messages_en';
 import { messages as italian } from '../../generated/messages_it';
 import type { PageDetailFields } from '../../model/common/page_detail_model';
+import type { DecodedPicture } from '../../platform/picture/picture.types';
 import { NetworkService } from '../../services/network_service';
 import { setIsEnglish } from '../../services/language_change_provider';
 import { hideLoading, showMessage } from '../../utils/feedback';
@@ -286,15 +287,40 @@ describe('the illegal page', () => {
     expect(page.player.urls).toEqual([`${RESOURCES}Ramo/illegal.mp3`]);
   });
 
-  it.each<[string, PageDetailFields, { uri: string } | number]>([
-    ['its speaker icon', {}, { uri: `${RESOURCES}Folder/speaker.png` }],
-    ['an empty speaker icon', { speaker_icon: '' }, ILLEGAL_COVER_ASSET],
-    ['no folder', { resources_base_url: undefined, augmented_sound_url: '' }, ILLEGAL_COVER_ASSET],
-  ])('the cover with %s', async (_case, fields, cover) => {
-    const page = await openIllegal(header(fields));
-    await page.done;
-    expect(page.vm.coverPicture).toEqual(cover);
-    // The header's speaker picture is never fetched for the background.
-    expect(page.fetchPicture.mock.calls.flat()).not.toContain(`${RESOURCES}Folder/speaker.png`);
+  it.each<[string, PageDetailFields, string[], DecodedPicture | number]>([
+    [
+      'its speaker icon',
+      {},
+      [],
+      { uri: `blob:${RESOURCES}Folder/speaker.png`, width: 10, height: 10 },
+    ],
+    [
+      'a speaker icon the picture path refuses',
+      {},
+      [`${RESOURCES}Folder/speaker.png`],
+      ILLEGAL_COVER_ASSET,
+    ],
+    ['an empty speaker icon', { speaker_icon: '' }, [], ILLEGAL_COVER_ASSET],
+    [
+      'no folder',
+      { resources_base_url: undefined, augmented_sound_url: '' },
+      [],
+      ILLEGAL_COVER_ASSET,
+    ],
+  ])('the cover with %s', async (_case, fields, failingPictures, cover) => {
+    const spy = jest
+      .spyOn(NetworkService.prototype, 'doGetStoryDetail')
+      .mockResolvedValue(header(fields));
+    const fakes = makeFakes({ failingPictures });
+    const vm = new IllegalViewModel(fakes.deps);
+    const { context } = await makeContext();
+    let coverWhenHidden: unknown = 'not hidden';
+    jest.mocked(hideLoading).mockImplementationOnce(() => (coverWhenHidden = vm.coverPicture));
+    await vm.initialize(context);
+    expect(spy).toHaveBeenCalledTimes(1);
+    // Decoded before the overlay lifts: the page is drawn with its cover at its own proportions.
+    expect(vm.coverPicture).toEqual(cover);
+    expect(coverWhenHidden).toEqual(cover);
+    expect(vm.speakerImage).toBeUndefined();
   });
 });

@@ -133,6 +133,9 @@ describe('IntroVideoView', () => {
       await drawPoster(outcome);
       expect(mockService.sources[0]).toMatchObject({ asset: 'assets/video/intro_video.mp4' });
       await ready();
+      // Over the surface until it has painted the video's first frame.
+      expect(screen.getByTestId('intro-poster')).toBeTruthy();
+      await act(async () => mockService.firstFrameListeners.get(1)?.());
       expect(screen.queryByTestId('intro-poster')).toBeNull();
       expect(mockService.requests).toContain('play(1)');
     },

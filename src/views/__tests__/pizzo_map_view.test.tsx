@@ -12,6 +12,10 @@ import { PizzoMapView } from '../pizzo_map_view';
 // A stand-in map: it reports ready at once, answers positions from a table, and lets the test
 // read what the screen handed it.
 const mockSeen: { props?: MapSurfaceProps } = {};
+// The call-out pictures, as the picture path hands them over once decoded.
+jest.mock('../../services/picture_fetch', () => ({
+  fetchPicture: async (url: string) => ({ uri: `decoded:${url}`, width: 180, height: 90 }),
+}));
 jest.mock('../../platform/map/map_view', () => ({
   MapSurface: (props: MapSurfaceProps) => {
     mockSeen.props = props;

@@ -8,9 +8,7 @@ import { ProjectModel } from '../../model/response/project_model';
 import { renderInApp } from '../../test_support/app_harness';
 import { FakeVideoPlaybackService } from '../../test_support/fake_video_playback';
 import { ProjectView } from '../project_view';
-import { savedStore } from '../../platform/saved_store/saved_store';
 
-const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 jest.mock('../../platform/url_launcher/url_launcher', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -23,6 +21,14 @@ const mockProjectReply = jest.fn<Promise<ProjectModel | undefined>, []>();
 jest.mock('../../services/network_service', () => ({
   NetworkService: class {
     doGetProjectDetail = () => mockProjectReply();
+  },
+}));
+
+// Every picture through the one picture path; the second logo is one it refuses.
+jest.mock('../../services/picture_fetch', () => ({
+  fetchPicture: async (url: string) => {
+    if (url.endsWith('speaker_icon2.png')) throw new Error('The reply is not a picture');
+    return { uri: `decoded:${url}`, width: 240, height: 240 };
   },
 }));
 
@@ -137,34 +143,12 @@ describe('ProjectView', () => {
     });
   });
 
-  it("draws the record's pictures from the server, and an asset where one cannot load", async () => {
+  it("draws the record's decoded pictures, and the asset where the picture path refuses one", async () => {
     answerProjectWith(async () => record());
     await openProject();
-
-    expect(sourceOf('project-picture')).toBe(`${RESOURCES}profile_icon.png`);
-    expect(sourceOf('project-logo-2')).toBe(`${RESOURCES}speaker_icon2.png`);
-
-    // The saved guide is asked first; it has no copy here.
-    await act(async () => {
-      screen.getByTestId('project-logo-2').props.onError?.({ nativeEvent: { error: '404' } });
-    });
+    expect(sourceOf('project-picture')).toBe(`decoded:${RESOURCES}profile_icon.png`);
     expect(sourceOf('project-logo-2')).toBe(assets.logos[1]);
-    expect(sourceOf('project-logo-3')).toBe(`${RESOURCES}speaker_icon3.png`);
-  });
-
-  it('draws a picture the server cannot give from the saved guide, and the asset if that fails too', async () => {
-    await savedStore.put('saved', `${RESOURCES}speaker_icon2.png`, PNG_BYTES, 'image/png');
-    answerProjectWith(async () => record());
-    await openProject();
-
-    const fail = () =>
-      act(async () => {
-        screen.getByTestId('project-logo-2').props.onError?.({ nativeEvent: { error: 'offline' } });
-      });
-    await fail();
-    expect(sourceOf('project-logo-2')).toMatch(/^file:\/\/\/documents\/tavo-saved\/\w+\.png$/);
-    await fail();
-    expect(sourceOf('project-logo-2')).toBe(assets.logos[1]);
+    expect(sourceOf('project-logo-3')).toBe(`decoded:${RESOURCES}speaker_icon3.png`);
   });
 
   describe('links in the credits', () => {

@@ -7,7 +7,6 @@ import { AppColors } from '../../utils/colors';
 import { wholeKilometres } from '../../utils/great_circle';
 import { StringUtils } from '../../utils/string_utils';
 import { textView } from '../../utils/text_views';
-import { useSavedPicture } from '../../view_models/saved_picture';
 import { useViewContext, type ViewContext } from '../../view_models/view_context';
 
 export const INFO_WINDOW_WIDTH = 180;
@@ -18,8 +17,8 @@ export interface PizzoInfoWindowItemProps {
   readonly onTap: (context: ViewContext) => void;
   /** Where the distance is measured from. */
   readonly origin: MapPoint;
-  /** The category's call-out picture. */
-  readonly pictureUrl: string;
+  /** The category's call-out picture, decoded; its place stays empty without one. */
+  readonly picture: { readonly uri: string } | undefined;
 }
 
 // An empty text still keeps its line, so every window has the same shape.
@@ -28,14 +27,8 @@ export interface PizzoInfoWindowItemProps {
 const line = (text: string) => (text === '' ? '\u00a0' : `${text} `);
 
 /** A business in a speech bubble: its category's picture, name, street, contacts, distance. */
-export function PizzoInfoWindowItem({
-  entry,
-  onTap,
-  origin,
-  pictureUrl,
-}: PizzoInfoWindowItemProps) {
+export function PizzoInfoWindowItem({ entry, onTap, origin, picture }: PizzoInfoWindowItemProps) {
   const context = useViewContext();
-  const picture = useSavedPicture(pictureUrl);
   const distance = `${StringUtils.txtDistance(context)} ${wholeKilometres(origin, entry.location)} km`;
   const { street } = entry.pizzoLocation.address;
   const { phone, web } = entry.contacts;
@@ -53,8 +46,7 @@ export function PizzoInfoWindowItem({
       <View testID="info-window-bubble" style={styles.frame}>
         <Image
           testID="info-window-picture"
-          source={{ uri: picture.uri ?? pictureUrl }}
-          onError={picture.onError}
+          source={picture ? { uri: picture.uri } : undefined}
           resizeMode="cover"
           style={styles.picture}
         />

@@ -9,6 +9,8 @@ import type { PauseOnlyControlMode, PlayControlMode } from '../../view_models/se
 import { useAppScope } from '../../view_models/view_context';
 
 const ICON_SIZE = 40;
+/** The height a play control takes in its page: the icon's; the loading ring may overflow it. */
+export const PLAY_CONTROL_SIZE = ICON_SIZE;
 const RING_MARGIN = 8;
 const RING_STROKE = 2;
 

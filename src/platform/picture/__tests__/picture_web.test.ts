@@ -1,8 +1,9 @@
 // Run as the browser resolves modules (jest.config.js): the module under test is the .web sibling.
+import { jpegHeader, pngHeader } from '../../../test_support/picture_headers';
 import { decodePicture, releasePicture } from '../picture';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const PNG = pngHeader(300, 200);
+const JPEG = jpegHeader(300, 200);
 const HTML = new TextEncoder().encode('<html>Not found</html>');
 // Served as a profile picture, this would run in the app's origin once behind an object URL.
 const SVG = new TextEncoder().encode(
@@ -70,9 +71,11 @@ describe('decodePicture in the browser', () => {
   it.each([
     ['an SVG document', SVG],
     ['HTML', HTML],
+    // 1.5 MB on the wire, gigabytes once the browser has decoded it.
+    ['a PNG of 20,000 × 20,000', pngHeader(20000, 20000)],
   ])('never makes an object URL of %s', async (_case, bytes) => {
     const image = fakeBrowser(() => Promise.resolve());
-    await expect(decodePicture(bytes)).rejects.toThrow(/not a picture/);
+    await expect(decodePicture(bytes)).rejects.toThrow(/not a picture|pixels/);
     expect(created).toEqual([]);
     expect(image.src).toBe('');
   });
