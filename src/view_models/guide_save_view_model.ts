@@ -29,6 +29,11 @@ export interface SaveControlTexts {
   readonly status: string;
   /** The line about the songs' videos, once they are measured. */
   readonly videos?: string;
+  /**
+   * While the guide is measured: a line of the same length as the videos' line, which the view
+   * holds the place of (unseen) so that nothing below moves once the sizes are in.
+   */
+  readonly videosPlace?: string;
   /** The tap's label; none while there is nothing to tap. */
   readonly action?: string;
   /** The cancel action's label while saving. */
@@ -212,7 +217,16 @@ export class GuideSaveViewModel extends BaseViewModel {
             size: formatSize(this.videos.bytes, context),
           })
         : undefined;
-    return { title: StringUtils.txtSaveOffline(context), videos, ...this.stateTexts(context) };
+    const videosPlace =
+      this.phase === 'measuring' && videos === undefined
+        ? fill(StringUtils.txtSaveOfflineVideos(context), { size: formatSize(0, context) })
+        : undefined;
+    return {
+      title: StringUtils.txtSaveOffline(context),
+      videos,
+      videosPlace,
+      ...this.stateTexts(context),
+    };
   }
 
   // What the control says of where it stands, and what a tap does there.

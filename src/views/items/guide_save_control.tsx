@@ -34,6 +34,17 @@ export function GuideSaveControl({ width }: { readonly width: number }) {
           <View style={styles.gap} />
           {textView(texts.videos, 13, { maxLine: 5, testID: 'save-offline-videos' })}
         </>
+      ) : texts.videosPlace !== undefined ? (
+        // Unseen: it only keeps the place of the line to come, so the credits below stay put.
+        <View
+          style={styles.unseen}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <View style={styles.gap} />
+          {textView(texts.videosPlace, 13, { maxLine: 5 })}
+        </View>
       ) : null}
       <View style={styles.actions}>
         {texts.action !== undefined ? (
@@ -57,6 +68,7 @@ export function GuideSaveControl({ width }: { readonly width: number }) {
 
 const styles = StyleSheet.create({
   gap: { height: 6 },
+  unseen: { opacity: 0 },
   track: {
     height: 6,
     marginTop: 8,
@@ -65,5 +77,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.1)',
   },
   bar: { height: 6, backgroundColor: AppColors.brand },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 10, alignSelf: 'flex-start' },
+  // A button's height even while there is none to tap.
+  actions: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 10,
+    minHeight: 25,
+    alignSelf: 'flex-start',
+  },
 });
