@@ -9,7 +9,6 @@ import { renderInApp } from '../../test_support/app_harness';
 import { FakeVideoPlaybackService } from '../../test_support/fake_video_playback';
 import { ProjectView } from '../project_view';
 
-
 jest.mock('../../platform/url_launcher/url_launcher', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => {}),
