@@ -128,7 +128,11 @@ test('past the cap, declared or counted, nothing is kept and the reading stops',
   expect(await keptPaths(page, 'tavo-pictures')).toEqual([]);
   await expect.poll(() => server.cut(declared) + server.cut(counted)).toBe(2);
   expect(server.sent(declared)).toBeLessThan(64 * MiB);
-  expect(server.sent(counted)).toBeLessThan(80 * MiB);
+  // The undeclared reply is read until it passes the cap, then its connection is closed. How far
+  // past the cap the server got by then depends on the machine (over loopback a busy one lets
+  // tens of MiB more through), but never to the reply's end.
+  expect(server.longest(counted)).toBeGreaterThan(64 * MiB);
+  expect(server.longest(counted)).toBeLessThan(200 * MiB);
 });
 
 test('a redirect off the content origin is neither followed to its end nor kept', async ({

@@ -176,6 +176,8 @@ export interface HostileServer {
   count(path: string): number;
   /** Bytes sent per path so far. */
   sent(path: string): number;
+  /** The bytes of the longest single reply to `path` so far. */
+  longest(path: string): number;
   /** Replies to `path` whose connection closed before they were sent whole. */
   cut(path: string): number;
   /** Answers `path` from now on with `answer`. */
@@ -188,6 +190,7 @@ export async function hostileServer(): Promise<HostileServer> {
   const answers = new Map<string, Answer>();
   const counts = new Map<string, number>();
   const bytes = new Map<string, number>();
+  const longestReplies = new Map<string, number>();
   const cuts = new Map<string, number>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
@@ -196,8 +199,11 @@ export async function hostileServer(): Promise<HostileServer> {
       if (!response.writableFinished) cuts.set(path, (cuts.get(path) ?? 0) + 1);
     });
     const write = response.write.bind(response);
+    let replyBytes = 0;
     response.write = ((chunk: Buffer, ...rest: never[]) => {
       bytes.set(path, (bytes.get(path) ?? 0) + chunk.byteLength);
+      replyBytes += chunk.byteLength;
+      longestReplies.set(path, Math.max(longestReplies.get(path) ?? 0, replyBytes));
       return write(chunk, ...rest);
     }) as typeof response.write;
     response.setHeader('access-control-allow-origin', '*');
@@ -213,6 +219,7 @@ export async function hostileServer(): Promise<HostileServer> {
     url,
     count: (path) => counts.get(path) ?? 0,
     sent: (path) => bytes.get(path) ?? 0,
+    longest: (path) => longestReplies.get(path) ?? 0,
     cut: (path) => cuts.get(path) ?? 0,
     answer: (path, answer) => void answers.set(path, answer),
     close: () => close(server),
