@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { CHROME_FLAGS } from './scripts/chrome_flags.mjs';
 
-// Specs that intercept requests with page.route, which cannot see what a service worker fetches:
+// Test files that intercept requests with page.route, which cannot see what a service worker fetches:
 // they block the worker, so that the page fetches for itself and every request reaches the
 // route. (offline.spec.ts intercepts at the context, which does see the worker's requests.)
 const INTERCEPTING =
@@ -21,7 +21,7 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 400, height: 800 },
-    // The release build's service worker is in control, as users have it, except where a spec
+    // The release build's service worker is in control, as users have it, except where a test file
     // intercepts requests (below).
     serviceWorkers: 'allow',
     launchOptions: {

@@ -11,7 +11,7 @@ import { expectOverlayGone } from './section_helpers';
 
 // These replies are made by intercepting the page's requests, which the service worker would
 // otherwise answer itself (from its cache, or by a fetch of its own that no route sees): the
-// spec runs with the worker blocked (playwright.config.ts).
+// tests here run with the worker blocked (playwright.config.ts).
 test.use({
   permissions: ['geolocation'],
   geolocation: { latitude: 38.1157, longitude: 13.3615 },

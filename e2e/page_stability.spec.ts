@@ -9,7 +9,7 @@ import { openHome } from './fixtures';
 import { reach, routeOf } from './screen_routes';
 import { expectOverlayGone, visible } from './section_helpers';
 
-// The project's record is intercepted, so the spec runs with the worker blocked
+// The project's record is intercepted, so these tests run with the worker blocked
 // (playwright.config.ts).
 test.use({
   permissions: ['geolocation'],
