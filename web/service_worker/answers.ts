@@ -124,20 +124,36 @@ function rebuilt(response: Response, bytes: Uint8Array<ArrayBuffer>): Response {
   });
 }
 
+/**
+ * Reads a reply whole within the cap and passes it on, keeping it under `key` in the runtime
+ * cache `name` when it may be kept and `accepts` its bytes.
+ */
+async function readKeepingIf(
+  env: Surroundings,
+  name: RuntimeCache,
+  key: Request,
+  request: Request,
+  response: Response,
+  accepts: (bytes: Uint8Array<ArrayBuffer>) => boolean,
+): Promise<Response> {
+  const bytes = await readWithin(response);
+  if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
+  if (mayKeep(response, env.contentOrigin) && accepts(bytes)) {
+    void store(env, name, key, toKeep(response, bytes, env.now()));
+  }
+  return rebuilt(response, bytes);
+}
+
 /** Content: the server's answer, or the last good one kept, or the saved one. */
 export async function answerContent(env: Surroundings, request: Request): Promise<Response> {
   const key = await contentCacheKey(request);
   return networkOr(
     env,
     request,
-    async (response) => {
-      const bytes = await readWithin(response);
-      if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
-      if (mayKeep(response, env.contentOrigin) && isContentReply(request.url, bytes)) {
-        void store(env, 'content', key, toKeep(response, bytes, env.now()));
-      }
-      return rebuilt(response, bytes);
-    },
+    (response) =>
+      readKeepingIf(env, 'content', key, request, response, (bytes) =>
+        isContentReply(request.url, bytes),
+      ),
     async () => (await keptIn(env, 'content', key)) ?? (await saved(env, key)),
     { timeBody: true },
   );
@@ -151,14 +167,7 @@ export async function answerPicture(env: Surroundings, request: Request): Promis
   return networkOr(
     env,
     request,
-    async (response) => {
-      const bytes = await readWithin(response);
-      if (bytes === undefined) throw failure(`${request.url} is too long or cut short`);
-      if (mayKeep(response, env.contentOrigin) && isWholePicture(bytes)) {
-        void store(env, 'pictures', key, toKeep(response, bytes, env.now()));
-      }
-      return rebuilt(response, bytes);
-    },
+    (response) => readKeepingIf(env, 'pictures', key, request, response, isWholePicture),
     () => saved(env, key),
   );
 }
